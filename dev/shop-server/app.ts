@@ -1,0 +1,65 @@
+// The stand-in shop server: the shop's JSON API under /api, in memory, seeded with a
+// small sample shop. For development, the demo and the tests only.
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
+import type { HttpBindings } from '@hono/node-server'
+import { createState, type ShopState } from './state.ts'
+import { controlRoutes, takeFault } from './control.ts'
+import { bodyOf } from './context.ts'
+import { staticFiles } from './static.ts'
+import { shellRoutes } from './families/shell.ts'
+
+export interface ShopOptions {
+  /** folder of the built app to serve (none in development, where Vite serves it) */
+  distDir?: string
+  /** answer the /__test hooks */
+  testHooks?: boolean
+}
+
+export function createShop(opts: ShopOptions = {}) {
+  let state: ShopState = createState()
+  const app = new Hono<{ Bindings: HttpBindings }>()
+
+  app.use('*', compress())
+
+  // every API call is logged, and a fault set by a test answers instead of the operation
+  app.use('/api/*', async (c, next) => {
+    const path = new URL(c.req.url).pathname.slice('/api'.length)
+    const method = c.req.method
+    const body = method === 'GET' ? undefined : await bodyOf(c).catch(() => undefined)
+    state.log.push({
+      method,
+      path,
+      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      body,
+      authorization: c.req.header('authorization') ?? '',
+      locale: c.req.header('locale') ?? '',
+      at: Date.now(),
+    })
+    if (state.log.length > 5000) state.log.splice(0, 1000)
+    const fault = takeFault(state, method, path)
+    if (fault?.transport) {
+      c.env?.incoming?.socket?.destroy()
+      return new Response(null, { status: 599 })
+    }
+    if (fault) return c.json({ code: fault.code ?? 'A00005', msg: fault.msg ?? '', data: fault.data ?? null, success: false })
+    await next()
+  })
+
+  const api = new Hono()
+  shellRoutes(api, state)
+  app.route('/api', api)
+
+  const reset = () => {
+    const fresh = createState()
+    // keep the same object: the operations hold on to it
+    for (const key of Object.keys(state) as (keyof ShopState)[]) delete (state as Partial<ShopState>)[key]
+    Object.assign(state, fresh)
+  }
+  if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
+
+  app.all('/api/*', (c) => c.json({ code: 'A00001', msg: 'Unknown operation', data: null, success: false }, 404))
+  if (opts.distDir) app.get('*', staticFiles(opts.distDir))
+
+  return { app, get state() { return state }, reset }
+}

@@ -1,0 +1,43 @@
+// In-memory state of the sample shop; every reset starts again from the seed.
+import { seedShop, type Seed } from './data/seed.ts'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorization: string
+  locale: string
+  at: number
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  code?: string
+  msg?: string
+  data?: unknown
+  /** drop the connection instead of answering */
+  transport?: boolean
+  /** answer this many times, then stop (all calls when absent) */
+  times?: number
+}
+
+export interface ShopState extends Seed {
+  /** access token → user id */
+  tokens: Map<string, string>
+  faults: Fault[]
+  log: LoggedRequest[]
+  /** overrides of the cart count, per user id (tests) */
+  cartCountOverride: Map<string, number>
+}
+
+export function createState(): ShopState {
+  return {
+    ...seedShop(),
+    tokens: new Map(),
+    faults: [],
+    log: [],
+    cartCountOverride: new Map(),
+  }
+}

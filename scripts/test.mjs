@@ -1,0 +1,52 @@
+// Runs every check in order and ends with one line "N passed, N failed"
+// (unit and browser tests added up; a failed type check or build counts as one failure).
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const tmp = '.tmp'
+mkdirSync(tmp, { recursive: true })
+let passed = 0
+let failed = 0
+
+function run(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`)
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return res.status === 0
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+if (!run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1
+
+const unitOut = `${tmp}/vitest.json`
+rmSync(unitOut, { force: true })
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`])
+const unit = readJson(unitOut)
+if (unit) {
+  passed += unit.numPassedTests ?? 0
+  failed += unit.numFailedTests ?? 0
+  if (!unitOk && !unit.numFailedTests) failed += 1
+} else if (!unitOk) failed += 1
+
+if (!run('npx', ['vite', 'build'])) {
+  failed += 1
+} else {
+  const e2eOut = `${tmp}/playwright.json`
+  rmSync(e2eOut, { force: true })
+  const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut })
+  const e2e = existsSync(e2eOut) ? readJson(e2eOut) : undefined
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0
+    failed += e2e.stats.unexpected ?? 0
+    if (!e2eOk && !e2e.stats.unexpected) failed += 1
+  } else if (!e2eOk) failed += 1
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

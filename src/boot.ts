@@ -1,0 +1,92 @@
+// Boot and launch: what runs once per process before and as the first screen opens.
+import {
+  configureRuntime,
+  getApp,
+  getStorageSync,
+  getSystemInfo,
+  getSystemInfoSync,
+  hasStorageKey,
+  reLaunch,
+  setLocale,
+  setNavigationHooks,
+  setScreenOrientation,
+  setStorageSync,
+  showToast,
+  type NavRoute,
+} from '@/platform'
+import { ENTRY_PATH, routes, TAB_BAR } from './pages'
+import { loadLocale, normaliseLang, setI18nLocale } from './utils/i18n'
+import { computeMetrics, metrics } from './utils/system-metrics'
+import { transTabbar } from './utils/tabbar'
+import flowAnalysis from './utils/flowAnalysis'
+
+export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 7, ALIMINI: 8 } as const
+export const SystemType = { ANDROID: 4, OTHER: 5 } as const
+
+export function systemTypeOf(platform: string): number {
+  return platform === 'android' ? SystemType.ANDROID : SystemType.OTHER
+}
+
+export function appTypeOf(platform: string): number {
+  return platform === 'android' ? AppType.ANDROID : AppType.IOS
+}
+
+export function langOf(language: string): 'zh_CN' | 'en' {
+  return language.includes('zh') ? 'zh_CN' : 'en'
+}
+
+/** Boot steps 1 and 2; the language default is stored when the platform answers. */
+export function bootStorage(): void {
+  if (!hasStorageKey('vqaSystemType')) setStorageSync('vqaSystemType', systemTypeOf(getSystemInfoSync().platform))
+  if (!hasStorageKey('vqaLang')) {
+    void getSystemInfo({ success: (info) => setStorageSync('vqaLang', langOf(info.language)) })
+  }
+}
+
+/** The translator starts from the stored language, so a first launch is in Chinese. */
+export async function installTranslator(): Promise<void> {
+  const lang = normaliseLang(getStorageSync('vqaLang'))
+  await loadLocale(lang)
+  setI18nLocale(lang)
+  setLocale(lang === 'en' ? 'en' : 'zh-Hans')
+}
+
+export function navigationHooks() {
+  return {
+    before(to: NavRoute, from: NavRoute | undefined) {
+      flowAnalysis.init(to, from)
+    },
+    after(to: NavRoute, from: NavRoute | undefined) {
+      if (from && from.url !== to.url) flowAnalysis.init(to, from)
+    },
+    error(to: NavRoute) {
+      showToast({ title: `${to.url} 不存在1111`, icon: 'none' })
+    },
+  }
+}
+
+export function installRuntime(): void {
+  configureRuntime({
+    routes,
+    tabBar: TAB_BAR,
+    entryPath: ENTRY_PATH,
+    onPageNotFound: () => void reLaunch({ url: '/' + ENTRY_PATH }),
+  })
+  setNavigationHooks(navigationHooks())
+  Object.assign(getApp().globalData, { imSocketTask: null, livePlayType: 2, isLanding: false })
+}
+
+/** Launch steps; the two system-information answers arrive later and are not waited for. */
+export function launch(): void {
+  transTabbar()
+  console.log('varkel.v231218')
+  setScreenOrientation('portrait-primary')
+  void getSystemInfo({ success: (info) => setStorageSync('vqaAppType', appTypeOf(info.platform)) })
+  void getSystemInfo({
+    success: (info) => {
+      const { system, lineHeight } = computeMetrics(info)
+      metrics.system = system
+      metrics.lineHeight = lineHeight
+    },
+  })
+}

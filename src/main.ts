@@ -1,0 +1,40 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import * as platform from '@/platform'
+import { ignoreRejections, preloadFeedback, startRuntime } from '@/platform'
+import { bootStorage, installRuntime, installTranslator, launch } from './boot'
+import { translate } from './utils/i18n'
+import { metrics } from './utils/system-metrics'
+import http, { isReportedFailure } from './utils/http'
+import './styles/base.css'
+
+async function main() {
+  bootStorage()
+  await installTranslator()
+  installRuntime()
+  ignoreRejections(isReportedFailure)
+
+  const app = createApp(App)
+  app.config.globalProperties.$t = translate
+  Object.defineProperty(app.config.globalProperties, '$system', { get: () => metrics.system })
+  Object.defineProperty(app.config.globalProperties, '$lineHeight', { get: () => metrics.lineHeight })
+  app.mount('#app')
+  // the automation handle: what a phone runtime offers as its global object, for tests and tools
+  Object.defineProperty(window, 'lanvo', {
+    value: Object.freeze({
+      navigateTo: platform.navigateTo,
+      redirectTo: platform.redirectTo,
+      switchTab: platform.switchTab,
+      reLaunch: platform.reLaunch,
+      navigateBack: platform.navigateBack,
+      getCurrentPages: () => platform.getCurrentPages().map((p) => ({ route: p.route, options: p.options, fullPath: p.fullPath })),
+      request: http.request,
+    }),
+  })
+  launch()
+  await startRuntime()
+  // the toast and dialog kit is fetched once the first screen is up
+  setTimeout(preloadFeedback, 1500)
+}
+
+void main()

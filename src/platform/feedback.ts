@@ -1,0 +1,115 @@
+// Toast, loading indicator and modal dialog, drawn by the UI kit underneath.
+import { getLocale } from './system'
+
+type Kit = typeof import('./feedback-kit')
+let kitLoad: Promise<Kit> | undefined
+
+// Every call goes through the same promise, so the calls apply in the order made.
+function kit(): Promise<Kit> {
+  kitLoad ??= import('./feedback-kit')
+  return kitLoad
+}
+
+/** Loads the kit ahead of its first use, once the first screen is up. */
+export function preloadFeedback(): void {
+  void kit()
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'loading' | 'error'
+  duration?: number
+  mask?: boolean
+  success?: () => void
+}
+
+export function showToast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'success'
+  void kit().then(({ showToast: kitToast }) => kitToast({
+    message: opts.title ?? '',
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    duration: icon === 'loading' && opts.duration === undefined ? 0 : (opts.duration ?? 1500),
+    forbidClick: !!opts.mask,
+    wordBreak: 'break-word',
+    className: 'lanvo-toast',
+  }))
+  opts.success?.()
+}
+
+export function hideToast(): void {
+  void kit().then((k) => k.closeToast())
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  void kit().then((k) =>
+    k.showToast({ message: opts.title ?? '', type: 'loading', duration: 0, forbidClick: !!opts.mask, className: 'lanvo-loading' }),
+  )
+}
+
+export function hideLoading(): void {
+  void kit().then((k) => k.closeToast())
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  success?: (res: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+const waiting: Array<() => Promise<void>> = []
+let modalOpen = false
+
+function nextModal() {
+  const run = waiting.shift()
+  if (run) setTimeout(() => void run(), 0)
+  else modalOpen = false
+}
+
+function defaultTexts() {
+  return getLocale().startsWith('zh') ? { cancel: '取消', confirm: '确定' } : { cancel: 'Cancel', confirm: 'OK' }
+}
+
+/** Modal requests queue: one shows at a time and none is lost. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const texts = defaultTexts()
+    const run = async () => {
+      modalOpen = true
+      const { showDialog } = await kit()
+      const done = (confirm: boolean) => {
+        const res = { confirm, cancel: !confirm }
+        try {
+          opts.success?.(res)
+        } finally {
+          resolve(res)
+          nextModal()
+        }
+      }
+      showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText || texts.cancel,
+        confirmButtonText: opts.confirmText || texts.confirm,
+        cancelButtonColor: opts.cancelColor || '#666',
+        confirmButtonColor: opts.confirmColor || '#e1251b',
+        className: 'lanvo-modal',
+      }).then(
+        () => done(true),
+        () => done(false),
+      )
+    }
+    if (modalOpen) waiting.push(run)
+    else void run()
+  })
+}

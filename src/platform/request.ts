@@ -1,0 +1,136 @@
+// HTTP transport: JSON requests, file upload and download, each with a time-out.
+
+export const DEFAULT_TIMEOUT = 60000
+
+type Fetch = typeof globalThis.fetch
+let doFetch: Fetch = (...args) => globalThis.fetch(...args)
+
+/** Tests and native shells replace the transport underneath. */
+export function setFetch(next?: Fetch): void {
+  doFetch = next ?? ((...args) => globalThis.fetch(...args))
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  /** a text body, or an object (query fields for GET, a JSON body otherwise) */
+  data?: string | Record<string, unknown>
+  timeout?: number
+}
+
+export interface RequestResult<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/** The transport failed: no answer, an aborted connection or the time-out. */
+export interface TransportError {
+  errMsg: string
+}
+
+export function isTransportError(v: unknown): v is TransportError {
+  return !!v && typeof v === 'object' && 'errMsg' in v && !('code' in v)
+}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function withTimeout<T>(ms: number, what: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), ms)
+  try {
+    return await run(ctrl.signal)
+  } catch (err) {
+    const timedOut = ctrl.signal.aborted
+    throw { errMsg: `${what}:fail ${timedOut ? 'timeout' : String((err as Error)?.message ?? err)}` } satisfies TransportError
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  const header: Record<string, string> = { ...(opts.header ?? {}) }
+  let url = opts.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    if (opts.data && typeof opts.data === 'object') url = withQuery(url, opts.data)
+  } else if (opts.data !== undefined) {
+    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
+      header['Content-Type'] = 'application/json;charset=UTF-8'
+    }
+  }
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
+    const res = await doFetch(url, { method, headers: header, body, signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  /** a picked file: an object URL, a data URL, or the file itself */
+  filePath: string | Blob
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+async function toBlob(file: string | Blob): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await doFetch(file)
+  return res.blob()
+}
+
+export function uploadFile(opts: UploadOptions): Promise<RequestResult<string>> {
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'uploadFile', async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+    const blob = await toBlob(opts.filePath)
+    const fileName = blob instanceof File ? blob.name : `upload.${(blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg')}`
+    form.append(opts.name, blob, fileName)
+    const res = await doFetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
+    return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+  })
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** an object URL of the downloaded file */
+  tempFilePath: string
+}
+
+export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
+    const res = await doFetch(opts.url, { headers: opts.header, signal })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  })
+}

@@ -1,0 +1,9 @@
+export {}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+    $system: import('./utils/system-metrics').SystemMetrics
+    $lineHeight: number
+  }
+}

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const feedback = vi.hoisted(() => ({
+  toasts: [] as Array<{ title: string; icon?: string }>,
+  modals: [] as Array<{ title?: string; content?: string }>,
+  modalAnswer: { confirm: false, cancel: true },
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string; icon?: string }) => feedback.toasts.push(o),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: (o: { title?: string; content?: string }) => {
+    feedback.modals.push(o)
+    return Promise.resolve(feedback.modalAnswer)
+  },
+}))
+
+vi.mock('./i18n', () => ({ translate: (key: string) => `t:${key}` }))
+
+import { getStorageSync, setFetch, setStorageSync } from '@/platform'
+import * as runtime from '@/platform/screen/runtime'
+import { encodeData, getCartCount, onNetworkChange, pathSegment, request, saveLog, isRealSuccess } from './http'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+}
+let sent: Sent[]
+let answer: (s: Sent) => unknown
+
+beforeEach(() => {
+  sent = []
+  feedback.toasts.length = 0
+  feedback.modals.length = 0
+  answer = () => ({ code: '00000', msg: '', data: null, success: true })
+  setFetch((async (url: string, init: RequestInit) => {
+    const s: Sent = { url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string }
+    sent.push(s)
+    const a = answer(s)
+    if (a instanceof Error) throw a
+    return new Response(typeof a === 'string' ? a : JSON.stringify(a))
+  }) as typeof fetch)
+})
+afterEach(() => setFetch())
+
+const env = (code: string, msg = '', data: unknown = null) => ({ code, msg, data, success: code === '00000' })
+
+describe('answer codes', () => {
+  it.each([
+    ['00000', 'resolve', 0],
+    ['A00002', 'resolve', 0],
+    ['A04001', 'reject', 1],
+    ['A00001', 'reject', 1],
+    ['A00012', 'reject', 1],
+    ['A00006', 'reject', 1],
+    ['A04002', 'reject', 0],
+    ['A07001', 'reject', 0],
+  ])('%s: %s, %i toast', async (code, outcome, toasts) => {
+    answer = () => env(code, 'server says')
+    const p = request({ url: '/x' })
+    if (outcome === 'resolve') await expect(p).resolves.toMatchObject({ code })
+    else await expect(p).rejects.toMatchObject({ code })
+    expect(feedback.toasts).toHaveLength(toasts)
+    if (toasts) expect(feedback.toasts[0]).toEqual({ title: 'server says', icon: 'none' })
+  })
+
+  it('a user-facing error toasts msg, else data, else "Error"; hasCatch silences it', async () => {
+    answer = () => env('A04001', '', 'from data')
+    await request({ url: '/x' }).catch(() => undefined)
+    answer = () => env('A04001', '', null)
+    await request({ url: '/x' }).catch(() => undefined)
+    await expect(request({ url: '/x', hasCatch: true })).rejects.toMatchObject({ code: 'A04001' })
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['from data', 'Error'])
+  })
+
+  it('"A00005" logs and toasts the server-fault text even with hasCatch', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    answer = () => env('A00005', 'boom')
+    await expect(request({ url: '/p/order/submit', hasCatch: true, data: { secret: 's3' } })).rejects.toMatchObject({ code: 'A00005' })
+    expect(feedback.toasts).toEqual([{ title: '服务器出了点小差~', icon: 'none' }])
+    const lines = [...errors.mock.calls, ...logs.mock.calls].map((c) => c.map(String).join(' '))
+    expect(lines.some((l) => l.includes('============== 请求异常 =============='))).toBe(true)
+    expect(lines.some((l) => l.includes('接口地址: ') && l.includes('/p/order/submit'))).toBe(true)
+    expect(lines.some((l) => l.includes('============== 请求异常 end =========='))).toBe(true)
+    expect(lines.join('\n')).not.toContain('s3')
+  })
+
+  it('a body without code fails with the body, silently', async () => {
+    answer = () => 'not json'
+    await expect(request({ url: '/x' })).rejects.toBe('not json')
+    expect(feedback.toasts).toHaveLength(0)
+  })
+
+  it('a transport failure toasts "请求失败" and rejects with an error record without code', async () => {
+    answer = () => new TypeError('Failed to fetch')
+    const err = await request({ url: '/x' }).catch((e) => e)
+    expect(err).toHaveProperty('errMsg')
+    expect(err).not.toHaveProperty('code')
+    expect(feedback.toasts).toEqual([{ title: '请求失败', icon: 'none' }])
+  })
+
+  it('only "00000" and "A00002" are a real success', () => {
+    expect(isRealSuccess(env('00000'))).toBe(true)
+    expect(isRealSuccess(env('A00002'))).toBe(true)
+    expect(isRealSuccess(env('A00004'))).toBe(false)
+    expect(isRealSuccess(undefined)).toBe(false)
+  })
+})
+
+describe('not logged in ("A00004")', () => {
+  beforeEach(() => {
+    for (const k of ['vqaToken', 'vqaUserInfo', 'vqaLoginResult', 'vqaHadBindUser', 'vqaCode']) setStorageSync(k, 'x')
+  })
+
+  it('wipes the session, remembers the screen and offers the login', async () => {
+    vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([{ route: 'pages/prod/prod', fullPath: '/pages/prod/prod?prodid=7' } as never])
+    answer = () => env('A00004')
+    await expect(request({ url: '/p/x' })).resolves.toMatchObject({ code: 'A00004' })
+    for (const k of ['vqaToken', 'vqaUserInfo', 'vqaLoginResult', 'vqaHadBindUser', 'vqaCode']) expect(getStorageSync(k)).toBe('')
+    expect(getStorageSync('vqaRouteUrlAfterLogin')).toBe('/pages/prod/prod?prodid=7')
+    expect(feedback.modals).toHaveLength(1)
+    expect(feedback.modals[0].content).toBeTruthy()
+  })
+
+  it('with dontTrunLogin: same wipe, no modal, and the caller still gets a success', async () => {
+    answer = () => env('A00004')
+    await expect(request({ url: '/p/x', dontTrunLogin: true })).resolves.toMatchObject({ code: 'A00004' })
+    expect(getStorageSync('vqaToken')).toBe('')
+    expect(feedback.modals).toHaveLength(0)
+  })
+
+  it('cancel switches home only when the cart is the bottom screen', async () => {
+    const switchTab = vi.spyOn(runtime, 'switchTab').mockResolvedValue({ ok: true, errMsg: '' })
+    answer = () => env('A00004')
+    for (const bottom of ['pages/basket/basket', 'pages/index/index']) {
+      vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([
+        { route: bottom, fullPath: '/' + bottom },
+        { route: 'pages/prod/prod', fullPath: '/pages/prod/prod' },
+      ] as never)
+      await request({ url: '/p/x' })
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+})
+
+describe('what goes out', () => {
+  it('sends the stored token and language, or empty token and "zh_CN"', async () => {
+    await request({ url: '/a', method: 'get' })
+    setStorageSync('vqaToken', 'tok')
+    setStorageSync('vqaLang', 'en')
+    await request({ url: '/b', method: 'put' })
+    expect(sent[0].headers).toMatchObject({ Authorization: '', locale: 'zh_CN' })
+    expect(sent[1].headers).toMatchObject({ Authorization: 'tok', locale: 'en' })
+    expect(sent.map((s) => s.method)).toEqual(['GET', 'PUT'])
+    expect(sent[0].url).toBe('/api/a')
+  })
+
+  it.each([
+    [[3, 4], '[3,4]'],
+    [7, '7'],
+    ['text', 'text'],
+    [{ a: 1 }, { a: 1 }],
+  ])('encodes %j as %j', (data, out) => {
+    expect(encodeData(data as never)).toEqual(out)
+  })
+
+  it('puts GET fields into the query and other bodies as JSON', async () => {
+    await request({ url: '/g', method: 'GET', data: { current: 1, size: '20', q: '鞋 子' } })
+    await request({ url: '/p', data: [3, 4] })
+    expect(sent[0].url).toBe('/api/g?current=1&size=20&q=%E9%9E%8B%20%E5%AD%90')
+    expect(sent[1].body).toBe('[3,4]')
+  })
+
+  it('percent-encodes an identifier placed into a path', () => {
+    expect(pathSegment('a/../b?c')).toBe('a%2F..%2Fb%3Fc')
+    expect(pathSegment(12)).toBe('12')
+  })
+})
+
+describe('offline guard', () => {
+  it('holds a call back while offline, watches the network, and starts again home when back', async () => {
+    const reLaunch = vi.spyOn(runtime, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await expect(request({ url: '/x' })).resolves.toBeUndefined()
+    expect(sent).toHaveLength(0)
+    onNetworkChange({ isConnected: false })
+    expect(getStorageSync('watchingNetworkFlag')).toBe(1)
+    // with the flag stored the guard lets calls out
+    await request({ url: '/y' })
+    expect(sent).toHaveLength(1)
+    online.mockReturnValue(true)
+    onNetworkChange({ isConnected: true })
+    expect(getStorageSync('watchingNetworkFlag')).toBe('')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+})
+
+describe('cart badge and visit-flow posts', () => {
+  it.each([
+    [100, '99+'],
+    [99, '99'],
+    [1, '1'],
+    [0, ''],
+  ])('count %i shows badge %j', async (count, badge) => {
+    setStorageSync('vqaToken', 'tok')
+    runtime.configureRuntime({ routes: [], tabBar: [0, 1, 2, 3].map(() => ({ pagePath: '', iconPath: '', selectedIconPath: '' })), entryPath: '' })
+    runtime.setTabBarBadge({ index: 2, text: 'old' })
+    answer = () => env('00000', '', count)
+    getCartCount()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(runtime.tabBar.items[2].badge).toBe(badge)
+    expect(sent[0].url).toBe('/api/p/shopCart/prodCount')
+  })
+
+  it('without a token asks nothing and removes the badge', () => {
+    runtime.configureRuntime({ routes: [], tabBar: [0, 1, 2, 3].map(() => ({ pagePath: '', iconPath: '', selectedIconPath: '' })), entryPath: '' })
+    runtime.setTabBarBadge({ index: 2, text: '5' })
+    getCartCount()
+    expect(sent).toHaveLength(0)
+    expect(runtime.tabBar.items[2].badge).toBe('')
+  })
+
+  it('posts to the public or the signed-in log path, never offering the login', async () => {
+    answer = () => env('A00004')
+    saveLog({ pageId: 1 }, 1)
+    setStorageSync('vqaToken', 'tok')
+    saveLog({ pageId: 2 }, 3)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent.map((s) => s.url)).toEqual(['/api/flowAnalysisLog', '/api/p/flowAnalysisLog'])
+    expect(JSON.parse(sent[1].body!)).toEqual({ pageId: 2, visitType: 3 })
+    expect(feedback.modals).toHaveLength(0)
+  })
+})

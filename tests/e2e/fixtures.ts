@@ -1,0 +1,91 @@
+// One stand-in shop server per worker, serving the built app; every test starts from a
+// fresh sample shop and empty storage.
+import { test as base, expect, type Page } from '@playwright/test'
+import { startShop } from '../../dev/shop-server/main'
+
+export interface ShopHandle {
+  url: string
+  /** POST to a /__test hook */
+  control(path: string, body?: unknown): Promise<any>
+  /** requests the app made to an operation (path under /api) */
+  calls(path: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; authorization: string }>>
+  /** signs a user in on the server and returns its token */
+  login(userId?: string): Promise<string>
+}
+
+export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true })
+      await use({ url: srv.url })
+      await srv.close()
+    },
+    { scope: 'worker' },
+  ],
+  shop: async ({ server, request }, use) => {
+    const control = async (path: string, body?: unknown) => {
+      const res = await request.post(server.url + '/__test/' + path, { data: body ?? {} })
+      return (await res.json()).data
+    }
+    await control('reset')
+    await use({
+      url: server.url,
+      control,
+      calls: async (path) => {
+        const res = await request.get(server.url + '/__test/log?path=' + encodeURIComponent(path))
+        return (await res.json()).data
+      },
+      login: async (userId = 'u1001') => (await control('login', { userId })).accessToken,
+    })
+  },
+  app: async ({ page, shop }, use) => {
+    await use(new AppDriver(page, shop.url))
+  },
+})
+
+export { expect }
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  /** Opens the app at a screen address ("/pages/prod/prod?prodid=7"), optionally with stored keys. */
+  async open(screen = '', storage: Record<string, unknown> = {}) {
+    if (Object.keys(storage).length) {
+      await this.page.addInitScript((items) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+    }
+    await this.page.goto(this.baseUrl + '/' + (screen ? '#' + screen : ''))
+    await this.page.waitForSelector('.screen-host')
+  }
+
+  /** The visible screen's route. */
+  topRoute() {
+    return this.page.locator('.screen-host:visible').getAttribute('data-route')
+  }
+
+  screen(route: string) {
+    return this.page.locator(`.screen-host[data-route="${route}"]`)
+  }
+
+  tab(index: number) {
+    return this.page.locator(`.tab-bar [data-tab="${index}"]`)
+  }
+
+  async storage(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const raw = localStorage.getItem(k)
+      return raw === null ? undefined : JSON.parse(raw)
+    }, key)
+  }
+
+  /** Calls a navigation function of the running app through its address bar. */
+  async go(hashPath: string) {
+    await this.page.evaluate((p) => (location.hash = p), hashPath)
+  }
+}
