@@ -8,6 +8,8 @@ import { controlRoutes, takeFault } from './control.ts'
 import { bodyOf } from './context.ts'
 import { staticFiles } from './static.ts'
 import { shellRoutes } from './families/shell.ts'
+import { catalogueRoutes } from './families/catalogue.ts'
+import { cartRoutes } from './families/cart.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -48,6 +50,8 @@ export function createShop(opts: ShopOptions = {}) {
 
   const api = new Hono()
   shellRoutes(api, state)
+  catalogueRoutes(api, state)
+  cartRoutes(api, state)
   app.route('/api', api)
 
   const reset = () => {

@@ -23,7 +23,23 @@ export interface Fault {
   times?: number
 }
 
+export interface CartLine {
+  basketId: number
+  prodId: number
+  skuId: number
+  count: number
+  shopId: number
+  distributionCardNo: string
+  addTime: number
+}
+
 export interface ShopState extends Seed {
+  /** favourite product ids, per user id */
+  favourites: Map<string, Set<number>>
+  /** cart lines, per user id */
+  carts: Map<string, CartLine[]>
+  /** viewed product ids, newest last, per user id */
+  browsed: Map<string, number[]>
   /** access token → user id */
   tokens: Map<string, string>
   faults: Fault[]
@@ -39,5 +55,8 @@ export function createState(): ShopState {
     faults: [],
     log: [],
     cartCountOverride: new Map(),
+    favourites: new Map(),
+    carts: new Map(),
+    browsed: new Map(),
   }
 }

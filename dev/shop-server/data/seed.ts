@@ -6,8 +6,9 @@ export interface Seed {
 export function seedShop(): Seed {
   return {
     webConfig: {
-      h5LogoImg: '',
-      h5Name: 'Lanvo商城',
+      uniTitleContentCn: 'Lanvo商城',
+      uniTitleContentEn: 'Lanvo Mall',
+      uniLoginLogoImg: '',
     },
   }
 }

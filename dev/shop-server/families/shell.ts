@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { ok, notLoggedIn } from '../envelope.ts'
 import { bodyOf, userOf } from '../context.ts'
 import type { ShopState } from '../state.ts'
+import { cartCount } from './cart.ts'
 
 export function shellRoutes(api: Hono, state: ShopState): void {
   api.get('/webConfig/getUniWebConfig', (c) => c.json(ok(state.webConfig)))
@@ -10,7 +11,7 @@ export function shellRoutes(api: Hono, state: ShopState): void {
   api.get('/p/shopCart/prodCount', (c) => {
     const user = userOf(state, c)
     if (!user) return c.json(notLoggedIn())
-    return c.json(ok(state.cartCountOverride.get(user) ?? 0))
+    return c.json(ok(cartCount(state, user)))
   })
 
   api.post('/flowAnalysisLog', async (c) => {

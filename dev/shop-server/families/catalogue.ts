@@ -1,0 +1,94 @@
+// Catalogue operations: home banners and tags, product lists, product detail, promotions.
+import type { Hono } from 'hono'
+import { fail, notLoggedIn, ok, paged } from '../envelope.ts'
+import { bodyOf, userOf } from '../context.ts'
+import type { ShopState } from '../state.ts'
+import { banners, discounts, products, tags, type SampleProduct } from '../data/catalogue.ts'
+
+/** The product list item the lists answer with. */
+export function prodCard(p: SampleProduct) {
+  return {
+    prodId: p.prodId,
+    prodName: p.prodName,
+    brief: p.brief,
+    pic: p.pic,
+    price: p.price,
+    oriPrice: p.oriPrice,
+    prodType: p.prodType,
+    totalSoldNum: p.totalSoldNum,
+    soldNum: p.totalSoldNum,
+    prodCommNumber: p.prodCommNumber,
+    positiveRating: p.positiveRating,
+  }
+}
+
+export function findProduct(id: unknown): SampleProduct | undefined {
+  return products.find((p) => p.prodId === Number(id))
+}
+
+function sortProducts(list: SampleProduct[], sort: number, orderBy: number): SampleProduct[] {
+  const key = (p: SampleProduct) => (sort === 1 ? p.totalSoldNum : sort === 2 ? p.price : sort === 3 ? p.prodCommNumber : Date.parse(p.putawayTime))
+  const sorted = [...list].sort((a, b) => key(a) - key(b))
+  // orderBy 1: descending
+  return orderBy === 1 || sort === 0 ? sorted.reverse() : sorted
+}
+
+export function catalogueRoutes(api: Hono, state: ShopState): void {
+  api.get('/indexImgs', (c) => c.json(ok(banners)))
+
+  api.get('/prod/tag/prodTagList', (c) => c.json(ok(tags.map(({ id, title, style }) => ({ id, title, style })))))
+
+  api.get('/prod/prodListByTagId', (c) => {
+    const tag = tags.find((t) => t.id === Number(c.req.query('tagId')))
+    const list = (tag?.prodIds ?? []).map(findProduct).filter((p): p is SampleProduct => !!p).map(prodCard)
+    return c.json(ok(paged(list, c.req.query('current') ?? 1, c.req.query('size') ?? 10)))
+  })
+
+  api.get('/search/searchProdPage', (c) => {
+    const q = c.req.query()
+    const kw = (q.prodName ?? q.keyword ?? '').trim()
+    let list = products.filter((p) => !kw || p.prodName.includes(kw) || p.brief.includes(kw))
+    if (q.categoryId) list = list.filter((p) => p.categoryId === Number(q.categoryId))
+    list = sortProducts(list, Number(q.sort ?? 0), Number(q.orderBy ?? 0))
+    return c.json(ok(paged(list.map(prodCard), q.current ?? 1, q.size ?? 10)))
+  })
+
+  api.get('/prod/prodInfo', (c) => {
+    const p = findProduct(c.req.query('prodId'))
+    if (!p) return c.json(fail('A00001', '商品已下架或不存在'))
+    const { skuList, ...rest } = p
+    return c.json(
+      ok({
+        ...rest,
+        shopId: 1,
+        groupActivityId: 0,
+        activityId: 0,
+        liveRoomParams: [],
+        skuList: skuList.map((s) => ({ ...s, prodId: p.prodId })),
+      }),
+    )
+  })
+
+  api.get('/p/user/collection/isCollection', (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    return c.json(ok(state.favourites.get(user)?.has(Number(c.req.query('prodId'))) ?? false))
+  })
+
+  api.get('/marking/discount/getDiscountByProdId', (c) => {
+    const id = Number(c.req.query('prodId'))
+    return c.json(ok(discounts.filter((d) => d.prodIds.includes(id)).map(({ prodIds: _ids, ...d }) => d)))
+  })
+
+  api.post('/p/prodBrowseLog', async (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    const body = (await bodyOf(c)) as { prodId?: number } | undefined
+    const id = Number(body?.prodId)
+    if (!findProduct(id)) return c.json(fail('A00001', '商品不存在'))
+    const list = (state.browsed.get(user) ?? []).filter((x) => x !== id)
+    list.push(id)
+    state.browsed.set(user, list)
+    return c.json(ok(null))
+  })
+}
