@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './dev/build/rpx.ts'
+import { passwordSettings } from './dev/build/password-settings.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
 function shopServer(): Plugin {
@@ -14,7 +15,7 @@ function shopServer(): Plugin {
       const listener = getRequestListener(shop.app.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''
-        if (url.startsWith('/api/') || url.startsWith('/__test/')) void listener(req, res)
+        if (url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/res/')) void listener(req, res)
         else next()
       })
     },
@@ -23,12 +24,14 @@ function shopServer(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), shopServer()],
+  plugins: [vue(), shopServer(), passwordSettings()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
     outDir: 'dist',
+    // dist/.vite/manifest.json maps each screen file to its chunk (read by the benchmark)
+    manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 200,
   },

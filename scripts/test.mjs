@@ -34,7 +34,7 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1
 } else if (!unitOk) failed += 1
 
-if (!run('npx', ['vite', 'build'])) {
+if (!run('npx', ['vite', 'build']) || !run('npx', ['vite', 'build', '--config', 'tests/harness/vite.config.ts'])) {
   failed += 1
 } else {
   const e2eOut = `${tmp}/playwright.json`

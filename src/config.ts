@@ -52,3 +52,9 @@ export const appInfo = {
 
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
+
+/** Password encryption agreed with the shop server: "AES-GCM" or "AES-CBC", and the key as Base64 (16 or 32 bytes). */
+export const passwordCipher = {
+  cipher: env.VITE_PASSWORD_CIPHER ?? '',
+  key: env.VITE_PASSWORD_KEY ?? '',
+}

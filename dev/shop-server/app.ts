@@ -8,14 +8,21 @@ import { controlRoutes, takeFault } from './control.ts'
 import { bodyOf } from './context.ts'
 import { staticFiles } from './static.ts'
 import { shellRoutes } from './families/shell.ts'
+import { userRoutes } from './families/user.ts'
 import { catalogueRoutes } from './families/catalogue.ts'
 import { cartRoutes } from './families/cart.ts'
+import { filesRoutes, resourceFiles } from './families/files.ts'
+import { listsRoutes, listsTestRoutes } from './families/lists.ts'
+import { promoRoutes } from './families/promo.ts'
+import { prodCouponsRoutes } from './families/prod-coupons.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
   distDir?: string
   /** answer the /__test hooks */
   testHooks?: boolean
+  /** folder of the built component harness, served under /harness/ (tests only) */
+  harnessDir?: string
 }
 
 export function createShop(opts: ShopOptions = {}) {
@@ -28,7 +35,9 @@ export function createShop(opts: ShopOptions = {}) {
   app.use('/api/*', async (c, next) => {
     const path = new URL(c.req.url).pathname.slice('/api'.length)
     const method = c.req.method
-    const body = method === 'GET' ? undefined : await bodyOf(c).catch(() => undefined)
+    // uploads stay unread here: reading them as text would spoil the bytes for the operation
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/')
+    const body = method === 'GET' || multipart ? undefined : await bodyOf(c).catch(() => undefined)
     state.log.push({
       method,
       path,
@@ -50,9 +59,15 @@ export function createShop(opts: ShopOptions = {}) {
 
   const api = new Hono()
   shellRoutes(api, state)
+  userRoutes(api, state)
   catalogueRoutes(api, state)
   cartRoutes(api, state)
+  filesRoutes(api, state)
+  listsRoutes(api, state)
+  promoRoutes(api, state)
+  prodCouponsRoutes(api, state)
   app.route('/api', api)
+  app.get('/res/*', resourceFiles(state))
 
   const reset = () => {
     const fresh = createState()
@@ -61,8 +76,10 @@ export function createShop(opts: ShopOptions = {}) {
     Object.assign(state, fresh)
   }
   if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
+  if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
 
   app.all('/api/*', (c) => c.json({ code: 'A00001', msg: 'Unknown operation', data: null, success: false }, 404))
+  if (opts.harnessDir) app.get('/harness/*', staticFiles(opts.harnessDir))
   if (opts.distDir) app.get('*', staticFiles(opts.distDir))
 
   return { app, get state() { return state }, reset }

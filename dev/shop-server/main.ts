@@ -3,8 +3,10 @@ import { serve } from '@hono/node-server'
 import { existsSync } from 'node:fs'
 import { createShop } from './app.ts'
 
-export function startShop(opts: { port?: number; distDir?: string; testHooks?: boolean; host?: string } = {}) {
-  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? true })
+export function startShop(
+  opts: { port?: number; distDir?: string; testHooks?: boolean; host?: string; harnessDir?: string } = {},
+) {
+  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? true, harnessDir: opts.harnessDir })
   return new Promise<{ url: string; close: () => Promise<void>; shop: typeof shop }>((resolve) => {
     const server = serve({ fetch: shop.app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info) => {
       resolve({

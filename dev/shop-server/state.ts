@@ -1,5 +1,6 @@
 // In-memory state of the sample shop; every reset starts again from the seed.
 import { seedShop, type Seed } from './data/seed.ts'
+import { seedUsers, type UserState } from './data/users.ts'
 
 export interface LoggedRequest {
   method: string
@@ -46,6 +47,8 @@ export interface ShopState extends Seed {
   log: LoggedRequest[]
   /** overrides of the cart count, per user id (tests) */
   cartCountOverride: Map<string, number>
+  /** shoppers, sent SMS codes and password-reset flags */
+  users: UserState
 }
 
 export function createState(): ShopState {
@@ -55,6 +58,7 @@ export function createState(): ShopState {
     faults: [],
     log: [],
     cartCountOverride: new Map(),
+    users: seedUsers(),
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),

@@ -1,6 +1,7 @@
 // One stand-in shop server per worker, serving the built app; every test starts from a
 // fresh sample shop and empty storage.
 import { test as base, expect, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
 import { startShop } from '../../dev/shop-server/main'
 
 export interface ShopHandle {
@@ -16,7 +17,9 @@ export interface ShopHandle {
 export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: { url: string } }>({
   server: [
     async ({}, use) => {
-      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true })
+      // the component harness (tests/harness) is served under /harness/ once built
+      const harnessDir = existsSync('dist-harness') ? 'dist-harness' : undefined
+      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true, harnessDir })
       await use({ url: srv.url })
       await srv.close()
     },

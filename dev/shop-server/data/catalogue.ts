@@ -88,10 +88,13 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
   spec?: Spec
   video?: string
   preSellTime?: string
+  prodType?: number
+  /** stored picture paths when the product reuses another's pictures */
+  pictures?: string[]
   putawayTime: string
   deliveryModeVO?: SampleProduct['deliveryModeVO']
 }): SampleProduct {
-  const [main, ...rest] = pics(p.prodId)
+  const [main, ...rest] = p.pictures ?? pics(p.prodId)
   return {
     prodId: p.prodId,
     prodName: p.prodName,
@@ -103,7 +106,7 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
     imgs: [main, ...rest].join(','),
     video: p.video ?? '',
     content: p.content,
-    prodType: 0,
+    prodType: p.prodType ?? 0,
     preSellStatus: p.preSellTime ? 1 : 0,
     preSellTime: p.preSellTime ?? '',
     totalSoldNum: p.totalSoldNum,
@@ -196,6 +199,13 @@ export const products: SampleProduct[] = [
     price: 459, oriPrice: 529, totalSoldNum: 1530, prodCommNumber: 301, positiveRating: 97, putawayTime: '2026-12-05 10:00:00',
     spec: { names: ['轴体'], values: [['红轴', '茶轴', '青轴']] },
     content: detail('敲出好心情', ['PBT双色键帽，久用不打油。', 'Gasket结构，手感柔和。'], 14),
+  }),
+  // a display item: shown in the shop, not sold (prodType 5)
+  product({
+    prodId: 15, prodName: '节日礼品卡（展示样品）', brief: '门店展示样品，仅供查看，不支持线上购买', categoryId: 4,
+    price: 200, oriPrice: 0, totalSoldNum: 0, prodCommNumber: 0, positiveRating: 100, putawayTime: '2026-12-18 10:00:00',
+    prodType: 5, pictures: ['sample/prod/p10-1.jpg', 'sample/prod/p10-2.jpg'],
+    content: detail('心意之选', ['展示样品，请到门店咨询。'], 10),
   }),
 ]
 

@@ -33,6 +33,16 @@ function sortProducts(list: SampleProduct[], sort: number, orderBy: number): Sam
   return orderBy === 1 || sort === 0 ? sorted.reverse() : sorted
 }
 
+/** Live rooms selling a product: 8 is live in one room, 3 in two (a third room of 3 has ended). */
+const liveRooms: Record<number, Array<{ liveStatus: number; roomId: number; userId: string }>> = {
+  8: [{ liveStatus: 1, roomId: 801, userId: 'u2001' }],
+  3: [
+    { liveStatus: 1, roomId: 301, userId: 'u2001' },
+    { liveStatus: 1, roomId: 302, userId: 'u2002' },
+    { liveStatus: 2, roomId: 303, userId: 'u2003' },
+  ],
+}
+
 export function catalogueRoutes(api: Hono, state: ShopState): void {
   api.get('/indexImgs', (c) => c.json(ok(banners)))
 
@@ -63,7 +73,7 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
         shopId: 1,
         groupActivityId: 0,
         activityId: 0,
-        liveRoomParams: [],
+        liveRoomParams: liveRooms[p.prodId] ?? [],
         skuList: skuList.map((s) => ({ ...s, prodId: p.prodId })),
       }),
     )

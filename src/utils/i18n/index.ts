@@ -1,5 +1,7 @@
 // The message-key translator: one table per language, a flat map from key to text.
 import { ref } from 'vue'
+import { getStorageSync, reLaunch, setLocale, setStorageSync } from '@/platform'
+import { transTabbar } from '../tabbar'
 import zh_CN from './zh_CN'
 
 export type Lang = 'zh_CN' | 'en'
@@ -32,4 +34,29 @@ export function setI18nLocale(lang: Lang): void {
 export function translate(key: string): string {
   const table = tables[current.value] ?? zh_CN
   return table[key] ?? zh_CN[key] ?? key
+}
+
+/** The language the me tab's switch goes to: English from any Chinese setting, else Chinese. */
+export function nextLanguage(stored: unknown): Lang {
+  return String(stored ?? '').includes('zh') ? 'en' : 'zh_CN'
+}
+
+/**
+ * The me tab's language entry: loads and selects the other language, stores it, tells
+ * the platform, sets the tab texts and starts again on the me tab so every screen is
+ * built in the new language. Resolves false (nothing changed) when the table cannot load.
+ */
+export async function switchLanguage(): Promise<boolean> {
+  const lang = nextLanguage(getStorageSync('vqaLang'))
+  try {
+    await loadLocale(lang)
+  } catch {
+    return false
+  }
+  setI18nLocale(lang)
+  setStorageSync('vqaLang', lang)
+  setLocale(lang === 'en' ? 'en' : 'zh-Hans')
+  transTabbar()
+  await reLaunch({ url: '/pages/user/user' })
+  return true
 }

@@ -1,0 +1,18 @@
+// The floor's build: the app's own plugins and CSS settings, this folder as the root,
+// the app's public files (pictures), output in dist-floor/.
+import { fileURLToPath } from 'node:url'
+import { defineConfig, type UserConfig } from 'vite'
+import app from '../../vite.config.ts'
+
+const main = app as UserConfig
+const at = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+export default defineConfig({
+  root: at('.'),
+  base: '/',
+  publicDir: at('../../public'),
+  plugins: main.plugins,
+  css: main.css,
+  resolve: main.resolve,
+  build: { ...main.build, outDir: at('../../dist-floor'), emptyOutDir: true, manifest: false },
+})

@@ -1,0 +1,176 @@
+// Lighthouse mobile runs (default mobile emulation, simulated throttling). Each page gets
+// its own Chromium on a fixed profile folder made fresh per benchmark, so a signed-in page
+// can hold its token in localStorage; the run with the median score is reported.
+import { mkdirSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromePath, fillCart, headlessFlags, phoneContext, seedStorage, signIn } from './browser.ts'
+import { CART_USER, RUNS, type LighthousePage } from './targets.ts'
+
+export interface LighthouseFigures {
+  score: number
+  fcpMs: number
+  lcpMs: number
+  tbtMs: number
+  cls: number
+  siMs: number
+  bytes: number
+  /** the LCP element as Lighthouse names it */
+  lcpElement: string
+  /** scripts with the most main-thread time, for a lead chasing TBT */
+  longestTasks: string
+  runtimeError?: string
+}
+
+export interface LighthouseResult {
+  id: string
+  label: string
+  url: string
+  median: LighthouseFigures
+  scores: number[]
+  /** for a signed-in page: whether the server saw the app send the stored token */
+  tokenSeen?: boolean
+}
+
+const PROFILE_ROOT = resolve('.bench/profiles')
+
+/** Runs Lighthouse on one page `RUNS.lighthouse` times. */
+export async function runLighthouse(base: string, page: LighthousePage): Promise<LighthouseResult> {
+  const url = base + page.path
+  const userDataDir = resolve(PROFILE_ROOT, page.id)
+  rmSync(userDataDir, { recursive: true, force: true })
+  mkdirSync(userDataDir, { recursive: true })
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: headlessFlags(),
+    userDataDir,
+    logLevel: 'silent',
+  })
+  let token = ''
+  try {
+    if (page.cart) {
+      token = await signIn(base, CART_USER)
+      await fillCart(base, token, page.cart)
+      await withCdp(chrome.port, async (tab) => {
+        // any document of the origin will do; the token is the JSON text the app's storage keeps
+        await tab.goto(base + '/__bench/blank')
+        await tab.evaluate((t) => localStorage.setItem('vqaToken', JSON.stringify(t)), token)
+      })
+    }
+    const runs: LighthouseFigures[] = []
+    for (let i = 0; i < RUNS.lighthouse; i++) {
+      // with storage kept for the token, the HTTP cache is cleared here so every run is a first visit
+      if (page.cart) await withCdp(chrome.port, async (_tab, cdp) => void (await cdp.send('Network.clearBrowserCache')))
+      runs.push(await oneRun(url, chrome.port, !!page.cart))
+    }
+    const tokenSeen = page.cart ? await serverSawToken(base, token) : undefined
+    return { id: page.id, label: page.label, url, median: medianByScore(runs), scores: runs.map((r) => r.score), tokenSeen }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+async function serverSawToken(base: string, token: string): Promise<boolean> {
+  const res = await fetch(`${base}/__test/log`).then((r) => r.json())
+  return ((res?.data ?? []) as Array<{ authorization: string }>).some((r) => r.authorization === token)
+}
+
+/** The run whose score is the median (the middle one of three). */
+export function medianByScore<T extends { score: number }>(runs: T[]): T {
+  const sorted = [...runs].sort((a, b) => a.score - b.score)
+  return sorted[(sorted.length - 1) >> 1]
+}
+
+async function oneRun(url: string, port: number, keepStorage: boolean): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  })
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+  const lhr = result.lhr
+  const audit = (id: string) => lhr.audits[id]
+  const num = (id: string) => Number(audit(id)?.numericValue ?? NaN)
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcpMs: num('first-contentful-paint'),
+    lcpMs: num('largest-contentful-paint'),
+    tbtMs: num('total-blocking-time'),
+    cls: num('cumulative-layout-shift'),
+    siMs: num('speed-index'),
+    bytes: num('total-byte-weight'),
+    lcpElement: lcpElementOf(audit('largest-contentful-paint-element')?.details),
+    longestTasks: bootupOf(audit('bootup-time')?.details),
+    runtimeError: lhr.runtimeError?.message,
+  }
+}
+
+function lcpElementOf(details: unknown): string {
+  // details: a list whose first table holds the node
+  const items = (details as { items?: Array<{ items?: Array<{ node?: { selector?: string; snippet?: string } }> }> })?.items
+  const node = items?.[0]?.items?.[0]?.node
+  if (!node) return 'none found'
+  const snippet = (node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 80)
+  return `${node.selector ?? ''} ${snippet}`.trim()
+}
+
+function bootupOf(details: unknown): string {
+  const items = (details as { items?: Array<{ url?: string; total?: number }> })?.items ?? []
+  return items
+    .slice(0, 3)
+    .map((i) => `${String(i.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${Math.round(i.total ?? 0)}ms`)
+    .join(', ')
+}
+
+type Cdp = { send(method: string, params?: object): Promise<unknown> }
+
+/** Opens a tab of the running Chromium through the DevTools protocol. */
+async function withCdp<T>(port: number, fn: (tab: Page, cdp: Cdp) => Promise<T>): Promise<T> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext())
+    const tab = await context.newPage()
+    try {
+      const cdp = await context.newCDPSession(tab)
+      return await fn(tab, cdp as unknown as Cdp)
+    } finally {
+      await tab.close()
+    }
+  } finally {
+    // disconnects; the browser stays up for Lighthouse
+    await browser.close()
+  }
+}
+
+/** The LCP element as the browser reports it on a phone-sized load (Lighthouse 12's own
+ *  element audit fails on current Chromium traces). */
+export async function lcpElementInBrowser(browser: Browser, url: string, storage?: Record<string, unknown>): Promise<string> {
+  const context = await phoneContext(browser)
+  if (storage) await seedStorage(context, storage)
+  const page = await context.newPage()
+  try {
+    await page.goto(url)
+    await page.waitForTimeout(2500)
+    return await page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          setTimeout(() => done('none reported'), 1000)
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null; size?: number; url?: string }) | undefined
+            const el = entry?.element
+            if (!entry) return
+            if (!el) return done(`(removed element) ${entry.url ?? ''}`.trim())
+            const cls = [...el.classList].slice(0, 2).map((c) => '.' + c).join('')
+            const what = entry.url ? entry.url.replace(location.origin, '') : (el.textContent ?? '').trim().slice(0, 30)
+            done(`${el.tagName.toLowerCase()}${cls} "${what}" (${Math.round(entry.size ?? 0)} px²)`)
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+        }),
+    )
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,132 @@
+// `npm run bench`: builds the app and the floor, serves both with the stand-in shop server,
+// measures (Lighthouse, bytes, in-app timings, memory), prints one table, writes it as
+// JSON under .bench/, and exits non-zero when a budget fails.
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { startShop } from '../../dev/shop-server/main.ts'
+import { chromePath, launchBrowser, signIn } from './browser.ts'
+import { firstLoad, measureBytes } from './bytes.ts'
+import { buildFloor, FLOOR_DIST, FLOOR_READY, viteBuild } from './floor.ts'
+import { lcpElementInBrowser, runLighthouse, type LighthouseResult } from './lighthouse.ts'
+import { measureMemory } from './memory.ts'
+import { buildRows, failedRows, renderTable, writeJson, type BenchData } from './report.ts'
+import { CART_USER, FLOOR_PAGE, HARNESS, LIGHTHOUSE_PAGES, ROUTES, SELECTORS } from './targets.ts'
+import { measureTimings } from './timings.ts'
+
+const started = Date.now()
+const log = (msg: string) => console.log(`bench [${Math.round((Date.now() - started) / 1000)}s] ${msg}`)
+
+const data: BenchData = { lighthouse: [], failures: {} }
+
+async function stage<T>(name: string, fn: () => Promise<T> | T): Promise<T | undefined> {
+  log(name)
+  try {
+    return await fn()
+  } catch (e) {
+    const message = (e as Error).message ?? String(e)
+    console.error(`bench: ${name} failed: ${message}`)
+    data.failures[name] = message.split('\n')[0]
+    return undefined
+  }
+}
+
+const built = await stage('build the app (vite build)', () => viteBuild())
+if (built === undefined && data.failures['build the app (vite build)']) {
+  console.error('bench: the app does not build; nothing to measure')
+  process.exit(1)
+}
+await stage('build the floor', () => buildFloor())
+if (existsSync(HARNESS.config)) await stage('build the browser harness', () => viteBuild(['--config', HARNESS.config]))
+
+// the harness is served under /harness/ once the server knows the option
+const appOptions: Record<string, unknown> = { distDir: 'dist', testHooks: true }
+if (existsSync(HARNESS.distDir)) appOptions.harnessDir = HARNESS.distDir
+const app = await startShop(appOptions as Parameters<typeof startShop>[0])
+const floor = existsSync(`${FLOOR_DIST}/index.html`) ? await startShop({ distDir: FLOOR_DIST, testHooks: false }) : undefined
+const reset = () => fetch(`${app.url}/__test/reset`, { method: 'POST' })
+log(`app at ${app.url}${floor ? `, floor at ${floor.url}` : ''}`)
+
+const browser = await launchBrowser()
+try {
+  for (const page of LIGHTHOUSE_PAGES) {
+    const res = await stage(`lighthouse ${page.label}`, async () => {
+      await reset()
+      return runLighthouse(app.url, page)
+    })
+    if (res) data.lighthouse.push(res)
+  }
+  if (floor) data.floorLighthouse = await stage(`lighthouse ${FLOOR_PAGE.label}`, () => runLighthouse(floor.url, FLOOR_PAGE))
+
+  // Lighthouse 12 cannot name the LCP element on this Chromium: ask the browser itself
+  await stage('LCP elements', async () => {
+    const results: Array<[LighthouseResult, string]> = data.lighthouse.map((r) => [r, r.url])
+    if (data.floorLighthouse && floor) results.push([data.floorLighthouse, floor.url + FLOOR_PAGE.path])
+    for (const [r, url] of results) {
+      if (!r.median.lcpElement.startsWith('none')) continue
+      const isCart = LIGHTHOUSE_PAGES.find((p) => p.id === r.id)?.cart
+      const storage = isCart ? { vqaToken: await signIn(app.url, CART_USER) } : undefined
+      r.median.lcpElement = await lcpElementInBrowser(browser, url, storage)
+    }
+  })
+
+  data.bytes = await stage('bytes', async () => {
+    await reset()
+    const home = await firstLoad(browser, `${app.url}/#/${ROUTES.home}`, SELECTORS.screenHost(ROUTES.home))
+    const floorLoad = floor ? { distDir: FLOOR_DIST, load: await firstLoad(browser, floor.url + '/', FLOOR_READY) } : undefined
+    return measureBytes('dist', home, floorLoad)
+  })
+
+  data.timings = await stage('in-app timings', async () => {
+    await reset()
+    return measureTimings(browser, app.url, floor?.url)
+  })
+
+  data.memory = await stage('memory', async () => {
+    await reset()
+    return measureMemory(browser, app.url)
+  })
+} finally {
+  await browser.close()
+  await app.close()
+  await floor?.close()
+}
+
+const rows = buildRows(data)
+console.log('\n' + renderTable(rows))
+const file = writeJson(data, rows, {
+  date: new Date().toISOString(),
+  commit: gitCommit(),
+  chromium: chromiumVersion(),
+  lighthouse: packageVersion('lighthouse'),
+  sizeLimit: packageVersion('size-limit'),
+  screens: data.timings?.states,
+  seconds: Math.round((Date.now() - started) / 1000),
+})
+log(`written ${file} (and .bench/latest.json)`)
+
+const failed = failedRows(rows)
+if (failed.length) {
+  console.log(`\n${failed.length} budget(s) failed:`)
+  for (const r of failed) console.log(`  - ${r.section}: ${r.measure}: ${r.app} (budget ${r.budget || 'the stage must run'})`)
+  process.exit(1)
+}
+
+function gitCommit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim()
+  } catch {
+    return ''
+  }
+}
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(chromePath(), ['--version'], { encoding: 'utf8' }).trim()
+  } catch {
+    return ''
+  }
+}
+
+function packageVersion(name: string): string {
+  return (JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as { version: string }).version
+}

@@ -1,0 +1,131 @@
+// Everything the benchmark knows about particular screens: routes, selectors, the data it
+// sets up and the budgets. Adjust here when a screen's markup changes; the measuring code
+// reads nothing screen-specific from anywhere else.
+
+/** One page measured by Lighthouse. */
+export interface LighthousePage {
+  id: string
+  label: string
+  /** address under the server's origin */
+  path: string
+  /** sign a user in and put these lines in the cart before the runs */
+  cart?: CartLine[]
+}
+
+export interface CartLine {
+  prodId: number
+  skuId: number
+  count: number
+}
+
+// Product N's first specification is N*100+1 in the sample shop.
+export const firstSku = (prodId: number) => prodId * 100 + 1
+
+export const LIGHTHOUSE_PAGES: LighthousePage[] = [
+  // the entry screen, as a first visit opens it
+  { id: 'home', label: 'home tab', path: '/#/pages/index/index' },
+  // a product with several specifications and pictures
+  { id: 'prod', label: 'product', path: '/#/pages/prod/prod?prodid=1' },
+  // the second tab, opened directly
+  { id: 'category', label: 'category tab', path: '/#/pages/category/category' },
+  // the cart of a signed-in user holding three lines (token put in the profile's storage)
+  {
+    id: 'basket',
+    label: 'cart tab (3 lines)',
+    path: '/#/pages/basket/basket',
+    cart: [
+      { prodId: 1, skuId: firstSku(1), count: 1 },
+      { prodId: 4, skuId: firstSku(4), count: 2 },
+      { prodId: 9, skuId: firstSku(9), count: 1 },
+    ],
+  },
+]
+
+// the floor's one page
+export const FLOOR_PAGE: LighthousePage = { id: 'floor', label: 'floor (Vue + Vant starter)', path: '/' }
+
+export const RUNS = {
+  /** Lighthouse runs per page; the run with the median score is reported */
+  lighthouse: 3,
+  /** repetitions of each in-app timing */
+  timings: 20,
+  /** push/back cycles of the product screen for the heap check */
+  memoryCycles: 50,
+}
+
+/** Screens by role. */
+export const ROUTES = {
+  home: 'pages/index/index',
+  prod: 'pages/prod/prod',
+  category: 'pages/category/category',
+  basket: 'pages/basket/basket',
+  user: 'pages/user/user',
+}
+
+/** Product opened by the push/back and memory loops. */
+export const PUSHED_URL = '/pages/prod/prod?prodid=1'
+
+export const SELECTORS = {
+  // the runtime's host of one live screen (hidden ones get display:none)
+  screenHost: (route: string) => `.screen-host[data-route="${route}"]`,
+  // what a route without a written screen shows
+  placeholder: '.page-placeholder',
+  // a tab of the bottom bar by index
+  tab: (index: number) => `.tab-bar [data-tab="${index}"]`,
+  // a product card on the home tab (tag sections and best sellers); the first match is tapped
+  homeProductCard: '.page-index [data-prodid], .page-index .prod-item, .page-index .prod-card, .page-index .production',
+  // the product screen counts as painted once its title or price shows
+  prodPainted: '.page-prod .prod-name, .page-prod .prod-title, .page-prod .price',
+  // the plus button of a cart line, and the count it changes
+  cartPlus: '.page-basket .plus, .page-basket .van-stepper__plus',
+  cartCount: '.page-basket .count, .page-basket .van-stepper__input',
+  // floor: the Vant tab bar's items and the active one
+  floorTab: (index: number) => `.van-tabbar-item:nth-child(${index + 1})`,
+  floorTabActive: '.van-tabbar-item--active',
+}
+
+/** Tab switches timed, in order, starting from the home tab: category, cart, me, back home. */
+export const TAB_CYCLE = [1, 2, 3, 0]
+export const TAB_ROUTES = [ROUTES.home, ROUTES.category, ROUTES.basket, ROUTES.user]
+
+/** The cart re-render check: 50 lines wanted; the sample shop has fewer specifications,
+ *  so every one of products 1..14 gets a line and counts are raised to reach 50 items. */
+export const BIG_CART = { products: 14, lines: 50, userId: 'u1002' }
+
+/** The signed-in user of the Lighthouse cart runs. */
+export const CART_USER = 'u1001'
+
+/** Browser harness with its paged list (built by tests/harness into dist-harness/). */
+export const HARNESS = {
+  sourceDir: 'tests/harness',
+  // its build, run by the benchmark when present
+  config: 'tests/harness/vite.config.ts',
+  distDir: 'dist-harness',
+  // the paged-list view of the harness
+  pagedListPath: '/harness/#/paged-list',
+  // one row of that list
+  row: '.paged-list-row, [data-row]',
+  // products the shop serves for it (POST /__test/many-products)
+  rows: 2000,
+}
+
+/** 1 KB = 1000 bytes, as Vite and size-limit print them. */
+export const KB = 1000
+
+export const BUDGETS = {
+  lighthouseScore: 95,
+  /** LCP and TBT at most this many times the floor's */
+  vsFloor: 1.25,
+  /** TBT allowed when the floor's TBT is 0 */
+  tbtWhenFloorZeroMs: 50,
+  cls: 0.02,
+  homeJsGzip: 90 * KB,
+  homeCssGzip: 25 * KB,
+  screenChunkGzip: 60 * KB,
+  tapToPaintedMs: 100,
+  scrollLongTasks: 0,
+  heapGrowthMB: 2,
+}
+
+/** Screen files whose lazy chunks count as screen chunks. */
+export const SCREEN_SOURCE = /^src\/(?:.+\/)?pages\/.+\.vue$/
