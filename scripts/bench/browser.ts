@@ -67,7 +67,9 @@ const PROBE = `(() => {
       const root = within ? document.querySelector(within) : document
       if (!root) return false
       for (const el of root.querySelectorAll(selector)) {
-        if (el.checkVisibility ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : el.getClientRects().length > 0) return true
+        // shown, and not an empty box waiting for its data
+        const box = el.getBoundingClientRect()
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true
       }
       return false
     },
@@ -166,4 +168,10 @@ export async function fillCart(base: string, token: string, lines: Array<{ prodI
     )
     if (res.code !== '00000') throw new Error(`cart line ${l.prodId}/${l.skuId} refused: ${res.code} ${res.msg}`)
   }
+}
+
+/** Waits for the first match to reach a state. Through a locator: page.waitForSelector
+ *  hands back an element handle, which keeps a popped screen's DOM alive. */
+export function waitFor(page: Page, selector: string, state: 'visible' | 'attached' | 'detached', timeout = 10000): Promise<void> {
+  return page.locator(selector).first().waitFor({ state, timeout })
 }

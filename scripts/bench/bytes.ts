@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import sizeLimit from 'size-limit'
 import filePlugin from '@size-limit/file'
 import type { Browser } from 'playwright-core'
-import { phoneContext } from './browser.ts'
+import { phoneContext, waitFor } from './browser.ts'
 import { BUDGETS, SCREEN_SOURCE } from './targets.ts'
 
 export interface SizeCheck {
@@ -49,7 +49,7 @@ export async function firstLoad(browser: Browser, url: string, readySelector: st
   })
   try {
     await page.goto(url)
-    await page.waitForSelector(readySelector, { state: 'visible', timeout: 15000 })
+    await waitFor(page, readySelector, 'visible', 15000)
     const cutoff = Date.now() + 1000
     await page.waitForTimeout(1000)
     const files = [...new Set(seen.filter((s) => s.at <= cutoff).map((s) => s.path.slice('/assets/'.length)))]

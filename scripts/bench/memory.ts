@@ -1,7 +1,7 @@
 // Memory: the JS heap after many push/back cycles of the product screen against after the
 // first, each read after a forced garbage collection; a popped screen must leave no host.
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { phoneContext, sleep } from './browser.ts'
+import { phoneContext, sleep, waitFor } from './browser.ts'
 import { PUSHED_URL, ROUTES, RUNS, SELECTORS } from './targets.ts'
 
 export interface MemoryResult {
@@ -53,11 +53,13 @@ async function cycle(page: Page, settle: () => Promise<void>) {
   const prodHost = SELECTORS.screenHost(ROUTES.prod)
   const opened = await page.evaluate((url) => (window as unknown as LanvoWindow).lanvo.navigateTo({ url }), PUSHED_URL)
   if (!opened.ok) throw new Error(`navigateTo ${PUSHED_URL}: ${opened.errMsg}`)
-  await page.waitForSelector(prodHost, { state: 'visible', timeout: 10000 })
+  await waitFor(page, prodHost, 'visible', 10000)
+  // its title or price, or the placeholder while the screen is not written
+  await waitFor(page, `${SELECTORS.prodPainted}, ${prodHost} ${SELECTORS.placeholder}`, 'visible', 10000)
   await settle()
   await page.evaluate(() => (window as unknown as LanvoWindow).lanvo.navigateBack())
-  await page.waitForSelector(SELECTORS.screenHost(ROUTES.home), { state: 'visible', timeout: 10000 })
-  await page.waitForSelector(prodHost, { state: 'detached', timeout: 10000 }).catch(() => undefined)
+  await waitFor(page, SELECTORS.screenHost(ROUTES.home), 'visible', 10000)
+  await waitFor(page, prodHost, 'detached', 10000).catch(() => undefined)
 }
 
 export async function measureMemory(browser: Browser, base: string): Promise<MemoryResult> {
@@ -66,7 +68,7 @@ export async function measureMemory(browser: Browser, base: string): Promise<Mem
   const settle = trackRequests(page)
   try {
     await page.goto(`${base}/#/${ROUTES.home}`)
-    await page.waitForSelector(SELECTORS.screenHost(ROUTES.home), { state: 'visible', timeout: 15000 })
+    await waitFor(page, SELECTORS.screenHost(ROUTES.home), 'visible', 15000)
     await page.waitForTimeout(2000)
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.enable')

@@ -121,7 +121,7 @@ function gitCommit(): string {
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(chromePath(), ['--version'], { encoding: 'utf8' }).trim()
+    return execFileSync(chromePath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
   } catch {
     return ''
   }

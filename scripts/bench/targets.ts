@@ -72,10 +72,10 @@ export const SELECTORS = {
   placeholder: '.page-placeholder',
   // a tab of the bottom bar by index
   tab: (index: number) => `.tab-bar [data-tab="${index}"]`,
-  // a product card on the home tab (tag sections and best sellers); the first match is tapped
-  homeProductCard: '.page-index [data-prodid], .page-index .prod-item, .page-index .prod-card, .page-index .production',
-  // the product screen counts as painted once its title or price shows
-  prodPainted: '.page-prod .prod-name, .page-prod .prod-title, .page-prod .price',
+  // a product card on the home tab (tag sections' three kinds, then best sellers); the first is tapped
+  homeProductCard: '.page-index .col-prod, .page-index .hot-prod, .page-index .row-prod, .page-index .best-card',
+  // the product screen counts as painted once its title or price shows (the head appears with the data)
+  prodPainted: '.page-prod .prod-head .title, .page-prod .prod-head .price',
   // the plus button of a cart line, and the count it changes
   cartPlus: '.page-basket .plus, .page-basket .van-stepper__plus',
   cartCount: '.page-basket .count, .page-basket .van-stepper__input',
@@ -101,10 +101,10 @@ export const HARNESS = {
   // its build, run by the benchmark when present
   config: 'tests/harness/vite.config.ts',
   distDir: 'dist-harness',
-  // the paged-list view of the harness
-  pagedListPath: '/harness/#/paged-list',
+  // the paged-list view of the harness (newest products, 20 a page)
+  pagedListPath: '/harness/?view=paged-list&size=20',
   // one row of that list
-  row: '.paged-list-row, [data-row]',
+  row: '.paged-row',
   // products the shop serves for it (POST /__test/many-products)
   rows: 2000,
 }

@@ -3,7 +3,7 @@
 // measured in the page with performance marks, 20 repetitions, the median reported.
 import { existsSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
-import { fillCart, median, phoneContext, probeResult, seedStorage, signIn, sleep } from './browser.ts'
+import { fillCart, median, phoneContext, probeResult, seedStorage, signIn, sleep, waitFor } from './browser.ts'
 import { BIG_CART, HARNESS, PUSHED_URL, ROUTES, RUNS, SELECTORS, TAB_CYCLE, TAB_ROUTES } from './targets.ts'
 
 /** A measured figure, or why there is none: `na` (nothing to measure yet) or `error` (a fault). */
@@ -37,7 +37,7 @@ async function openScreen(browser: Browser, base: string, route: string, storage
   if (storage) await seedStorage(context, storage)
   const page = await context.newPage()
   await page.goto(`${base}/#/${route}`)
-  await page.waitForSelector(host(route), { state: 'visible', timeout: 15000 })
+  await waitFor(page, host(route), 'visible', 15000)
   return page
 }
 
@@ -74,7 +74,7 @@ function prodReady(state: ScreenState): { selector: string; note?: string } {
 }
 
 async function homeVisible(page: Page) {
-  await page.waitForSelector(host(ROUTES.home), { state: 'visible', timeout: 10000 })
+  await waitFor(page, host(ROUTES.home), 'visible', 10000)
 }
 
 /** Tap on a product card of the home tab → the product screen's title or price painted. */
@@ -171,7 +171,7 @@ export async function floorTabSwitch(browser: Browser, floorBase: string): Promi
   const page = await context.newPage()
   try {
     await page.goto(floorBase + '/')
-    await page.waitForSelector(SELECTORS.floorTab(0), { state: 'visible', timeout: 15000 })
+    await waitFor(page, SELECTORS.floorTab(0), 'visible', 15000)
     await page.waitForTimeout(500)
     const samples: number[] = []
     for (let rep = 0; rep < RUNS.timings; rep++) {
@@ -251,7 +251,7 @@ export async function scrollLongTasks(browser: Browser, base: string): Promise<F
   try {
     await page.goto(base + HARNESS.pagedListPath)
     try {
-      await page.waitForSelector(HARNESS.row, { state: 'visible', timeout: 15000 })
+      await waitFor(page, HARNESS.row, 'visible', 15000)
     } catch {
       return { error: `no row of the harness list matches HARNESS.row (${HARNESS.row}) at ${HARNESS.pagedListPath}` }
     }

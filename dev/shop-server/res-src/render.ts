@@ -32,6 +32,9 @@ async function open(page: Page, src: string) {
   const size = svgSize(src)
   await page.setViewportSize(size)
   await page.goto(pathToFileURL(src).href)
+  // Chromium shows XML errors as a page instead of failing; treat them as fatal.
+  const broken = await page.evaluate(() => document.getElementsByTagName('parsererror')[0]?.textContent ?? '')
+  if (broken) throw new Error(`${src}: ${broken}`)
   // Text uses system CJK fonts; wait so the first shot is not in a fallback face.
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   return size
