@@ -69,7 +69,7 @@ async function video(page: Page, src: string, rel: string) {
     }
     execFileSync('ffmpeg', [
       '-y', '-loglevel', 'error', '-framerate', String(VIDEO_FPS), '-i', join(frames, 'f%04d.png'),
-      '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '24', '-preset', 'slow',
+      '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '20', '-preset', 'slow',
       '-movflags', '+faststart', '-an', out,
     ], { stdio: 'inherit' })
   } finally {
