@@ -110,16 +110,11 @@ const PROBE = `(() => {
       const before = read()
       probe.arm(() => read() !== before, name, timeoutMs)
     },
-    longTasks: [],
+
     // start the clock now (programmatic navigations, which have no tap)
     start() { probe.input = performance.now() },
   }
   addEventListener('pointerdown', (e) => { probe.input = e.timeStamp }, { capture: true })
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push(Math.round(e.duration))
-    }).observe({ type: 'longtask', buffered: true })
-  } catch {}
   Object.defineProperty(window, '__bench', { value: probe })
 })()`
 
@@ -131,13 +126,6 @@ export interface ProbeResult {
 export async function probeResult(page: Page): Promise<number> {
   const res = await page.evaluate(() => (window as unknown as { __bench: { pending: Promise<ProbeResult> } }).__bench.pending)
   return res.ms
-}
-
-export function median(values: number[]): number {
-  if (!values.length) return NaN
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -7,6 +7,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromePath, fillCart, headlessFlags, phoneContext, seedStorage, signIn } from './browser.ts'
+import { medianByScore } from './stats.ts'
 import { CART_USER, RUNS, type LighthousePage } from './targets.ts'
 
 export interface LighthouseFigures {
@@ -21,6 +22,8 @@ export interface LighthouseFigures {
   lcpElement: string
   /** scripts with the most main-thread time, for a lead chasing TBT */
   longestTasks: string
+  /** the largest downloads, for a lead chasing bytes */
+  heaviest: string
   runtimeError?: string
 }
 
@@ -69,18 +72,13 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
     return { id: page.id, label: page.label, url, median: medianByScore(runs), scores: runs.map((r) => r.score), tokenSeen }
   } finally {
     await chrome.kill()
+    rmSync(userDataDir, { recursive: true, force: true })
   }
 }
 
 async function serverSawToken(base: string, token: string): Promise<boolean> {
   const res = await fetch(`${base}/__test/log`).then((r) => r.json())
   return ((res?.data ?? []) as Array<{ authorization: string }>).some((r) => r.authorization === token)
-}
-
-/** The run whose score is the median (the middle one of three). */
-export function medianByScore<T extends { score: number }>(runs: T[]): T {
-  const sorted = [...runs].sort((a, b) => a.score - b.score)
-  return sorted[(sorted.length - 1) >> 1]
 }
 
 async function oneRun(url: string, port: number, keepStorage: boolean): Promise<LighthouseFigures> {
@@ -105,6 +103,7 @@ async function oneRun(url: string, port: number, keepStorage: boolean): Promise<
     bytes: num('total-byte-weight'),
     lcpElement: lcpElementOf(audit('largest-contentful-paint-element')?.details),
     longestTasks: bootupOf(audit('bootup-time')?.details),
+    heaviest: heaviestOf(audit('total-byte-weight')?.details),
     runtimeError: lhr.runtimeError?.message,
   }
 }
@@ -123,6 +122,14 @@ function bootupOf(details: unknown): string {
   return items
     .slice(0, 3)
     .map((i) => `${String(i.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${Math.round(i.total ?? 0)}ms`)
+    .join(', ')
+}
+
+function heaviestOf(details: unknown): string {
+  const items = (details as { items?: Array<{ url?: string; totalBytes?: number }> })?.items ?? []
+  return items
+    .slice(0, 3)
+    .map((i) => `${String(i.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${Math.round((i.totalBytes ?? 0) / 1000)} KB`)
     .join(', ')
 }
 
@@ -166,7 +173,18 @@ export async function lcpElementInBrowser(browser: Browser, url: string, storage
             if (!el) return done(`(removed element) ${entry.url ?? ''}`.trim())
             const cls = [...el.classList].slice(0, 2).map((c) => '.' + c).join('')
             const what = entry.url ? entry.url.replace(location.origin, '') : (el.textContent ?? '').trim().slice(0, 30)
-            done(`${el.tagName.toLowerCase()}${cls} "${what}" (${Math.round(entry.size ?? 0)} px²)`)
+            let when = ''
+            if (entry.url) {
+              // how late the picture was asked for: the calls that had to come back first
+              const pic = performance.getEntriesByName(entry.url)[0] as PerformanceResourceTiming | undefined
+              if (pic) {
+                const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+                  (r) => r.responseEnd <= pic.startTime && (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest'),
+                ).length
+                when = `, requested at ${Math.round(pic.startTime)} ms after ${before} API calls, unthrottled`
+              }
+            }
+            done(`${el.tagName.toLowerCase()}${cls} "${what}" (${Math.round(entry.size ?? 0)} px²${when})`)
           }).observe({ type: 'largest-contentful-paint', buffered: true })
         }),
     )

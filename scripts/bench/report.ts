@@ -58,10 +58,10 @@ function lighthouseRows(r: LighthouseResult, floor: LighthouseFigures | undefine
     { section, measure: `performance score (runs ${r.scores.join('/')}${signedIn})`, app: String(m.score), floor: f ? String(f.score) : '', budget: `≥ ${BUDGETS.lighthouseScore}`, result: pass(m.score >= BUDGETS.lighthouseScore) },
     { section, measure: 'FCP', app: sec(m.fcpMs), floor: f ? sec(f.fcpMs) : '', budget: '', result: '' },
     { section, measure: `LCP (element: ${m.lcpElement})`, app: sec(m.lcpMs), floor: f ? sec(f.lcpMs) : '', ...lcp },
-    { section, measure: 'TBT', app: ms(m.tbtMs), floor: f ? ms(f.tbtMs) : '', ...tbt },
-    { section, measure: 'CLS', app: m.cls.toFixed(3), floor: f ? f.cls.toFixed(3) : '', budget: `≤ ${BUDGETS.cls}`, result: pass(m.cls <= BUDGETS.cls) },
+    { section, measure: `TBT (main thread: ${m.longestTasks})`, app: ms(m.tbtMs), floor: f ? ms(f.tbtMs) : '', ...tbt },
+    { section, measure: 'CLS', app: m.cls.toFixed(4), floor: f ? f.cls.toFixed(4) : '', budget: `≤ ${BUDGETS.cls}`, result: pass(m.cls <= BUDGETS.cls) },
     { section, measure: 'Speed Index', app: sec(m.siMs), floor: f ? sec(f.siMs) : '', budget: '', result: '' },
-    { section, measure: 'bytes transferred', app: kb(m.bytes), floor: f ? kb(f.bytes) : '', budget: '', result: '' },
+    { section, measure: `bytes transferred (largest: ${m.heaviest})`, app: kb(m.bytes), floor: f ? kb(f.bytes) : '', budget: '', result: '' },
   ]
 }
 
@@ -165,7 +165,7 @@ export function buildRows(data: BenchData): Row[] {
 export function renderTable(rows: Row[]): string {
   const head = ['Measure', 'App', 'Floor', 'Budget', 'Result']
   const cells = rows.map((r) => [r.measure, r.app, r.floor, r.budget, r.result])
-  const width = head.map((h, i) => Math.min(i === 0 ? 78 : 44, Math.max(h.length, ...cells.map((c) => c[i].length))))
+  const width = head.map((h, i) => Math.min(i === 0 ? 100 : 44, Math.max(h.length, ...cells.map((c) => c[i].length))))
   const fit = (s: string, w: number) => (s.length > w ? s.slice(0, w - 1) + '…' : s.padEnd(w))
   const line = (c: string[]) => '| ' + c.map((s, i) => fit(s, width[i])).join(' | ') + ' |'
   const out = [line(head), '|' + width.map((w) => '-'.repeat(w + 2)).join('|') + '|']

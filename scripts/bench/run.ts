@@ -3,6 +3,7 @@
 // JSON under .bench/, and exits non-zero when a budget fails.
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { startShop } from '../../dev/shop-server/main.ts'
 import { chromePath, launchBrowser, signIn } from './browser.ts'
 import { firstLoad, measureBytes } from './bytes.ts'
@@ -17,6 +18,8 @@ const started = Date.now()
 const log = (msg: string) => console.log(`bench [${Math.round((Date.now() - started) / 1000)}s] ${msg}`)
 
 const data: BenchData = { lighthouse: [], failures: {} }
+// Lighthouse scales the CPU time it observes, so a busy machine reads as a slow page
+const loadAtStart = loadavg()[0]
 
 async function stage<T>(name: string, fn: () => Promise<T> | T): Promise<T | undefined> {
   log(name)
@@ -92,7 +95,9 @@ try {
 }
 
 const rows = buildRows(data)
-console.log('\n' + renderTable(rows))
+const load = `load average ${loadAtStart.toFixed(1)} at start, ${loadavg()[0].toFixed(1)} at end, ${availableParallelism()} cores`
+console.log(`\nMachine: ${load} (Lighthouse's TBT and score move with the machine's load)\n`)
+console.log(renderTable(rows))
 const file = writeJson(data, rows, {
   date: new Date().toISOString(),
   commit: gitCommit(),
@@ -101,6 +106,7 @@ const file = writeJson(data, rows, {
   sizeLimit: packageVersion('size-limit'),
   screens: data.timings?.states,
   seconds: Math.round((Date.now() - started) / 1000),
+  machine: load,
 })
 log(`written ${file} (and .bench/latest.json)`)
 

@@ -76,8 +76,9 @@ export const SELECTORS = {
   homeProductCard: '.page-index .col-prod, .page-index .hot-prod, .page-index .row-prod, .page-index .best-card',
   // the product screen counts as painted once its title or price shows (the head appears with the data)
   prodPainted: '.page-prod .prod-head .title, .page-prod .prod-head .price',
-  // the plus button of a cart line, and the count it changes
+  // the plus and minus buttons of a cart line (the first line is used), and the count they change
   cartPlus: '.page-basket .plus, .page-basket .van-stepper__plus',
+  cartMinus: '.page-basket .minus, .page-basket .van-stepper__minus',
   cartCount: '.page-basket .count, .page-basket .van-stepper__input',
   // floor: the Vant tab bar's items and the active one
   floorTab: (index: number) => `.van-tabbar-item:nth-child(${index + 1})`,

@@ -3,7 +3,8 @@
 // measured in the page with performance marks, 20 repetitions, the median reported.
 import { existsSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
-import { fillCart, median, phoneContext, probeResult, seedStorage, signIn, sleep, waitFor } from './browser.ts'
+import { fillCart, phoneContext, probeResult, seedStorage, signIn, sleep, waitFor } from './browser.ts'
+import { median } from './stats.ts'
 import { BIG_CART, HARNESS, PUSHED_URL, ROUTES, RUNS, SELECTORS, TAB_CYCLE, TAB_ROUTES } from './targets.ts'
 
 /** A measured figure, or why there is none: `na` (nothing to measure yet) or `error` (a fault). */
@@ -24,7 +25,6 @@ interface BenchWindow {
     armSelector(selector: string, within: string | null, name: string, timeoutMs?: number): void
     armChange(selector: string, name: string, timeoutMs?: number): void
     start(): void
-    longTasks: number[]
   }
   lanvo: {
     navigateTo(o: { url: string }): Promise<unknown>
@@ -190,23 +190,27 @@ export async function floorTabSwitch(browser: Browser, floorBase: string): Promi
 
 interface SkuLite {
   skuId: number
+  stocks: number
 }
 
 /** Lines for every specification of products 1..N; counts raised until the items reach `lines`. */
-async function bigCartLines(base: string): Promise<Array<{ prodId: number; skuId: number; count: number }>> {
-  const lines: Array<{ prodId: number; skuId: number; count: number }> = []
+export async function bigCartLines(base: string): Promise<Array<{ prodId: number; skuId: number; count: number }>> {
+  const lines: Array<{ prodId: number; skuId: number; count: number; stocks: number }> = []
   for (let prodId = 1; prodId <= BIG_CART.products; prodId++) {
     const res = await fetch(`${base}/api/prod/prodInfo?prodId=${prodId}`).then((r) => r.json())
-    for (const s of ((res?.data?.skuList ?? []) as SkuLite[]).slice(0, BIG_CART.lines - lines.length)) {
-      lines.push({ prodId, skuId: s.skuId, count: 1 })
-    }
+    // a specification out of stock cannot be put in the cart
+    const skus = ((res?.data?.skuList ?? []) as SkuLite[]).filter((s) => s.stocks > 0)
+    for (const s of skus.slice(0, BIG_CART.lines - lines.length)) lines.push({ prodId, skuId: s.skuId, count: 1, stocks: s.stocks })
   }
-  for (let i = 0; lines.length && lines.reduce((n, l) => n + l.count, 0) < BIG_CART.lines; i++) lines[i % lines.length].count += 1
-  return lines
+  const items = () => lines.reduce((n, l) => n + l.count, 0)
+  // leave headroom for the plus taps of the measurement
+  const roomy = lines.filter((l) => l.stocks > 2 + RUNS.timings)
+  for (let i = 0; roomy.length && items() < BIG_CART.lines; i++) roomy[i % roomy.length].count += 1
+  return lines.map(({ prodId, skuId, count }) => ({ prodId, skuId, count }))
 }
 
-/** The cart of many lines: tap a line's plus → its count shown changed and painted
- *  (includes the count-change request the cart waits for). */
+/** The cart of many lines: tap a line's plus, then its minus, in turn → its count shown
+ *  changed and painted (includes the count-change request the cart waits for). */
 export async function cartRerender(browser: Browser, base: string, states: Record<string, ScreenState>): Promise<Figure> {
   if (states.basket !== 'built') return { na: 'cart screen not built' }
   const token = await signIn(base, BIG_CART.userId)
@@ -216,17 +220,20 @@ export async function cartRerender(browser: Browser, base: string, states: Recor
   const page = await openScreen(browser, base, ROUTES.basket, { vqaToken: token })
   try {
     const plus = page.locator(SELECTORS.cartPlus).first()
+    const minus = page.locator(SELECTORS.cartMinus).first()
     try {
       await plus.waitFor({ state: 'visible', timeout: 10000 })
+      await minus.waitFor({ state: 'visible', timeout: 2000 })
       await page.locator(SELECTORS.cartCount).first().waitFor({ state: 'attached', timeout: 2000 })
     } catch {
-      return { error: `no cart line control matches SELECTORS.cartPlus / cartCount (${SELECTORS.cartPlus} | ${SELECTORS.cartCount})` }
+      return { error: `no cart line control matches SELECTORS.cartPlus / cartMinus / cartCount in targets.ts` }
     }
     await page.waitForTimeout(800)
     const samples: number[] = []
     for (let i = 0; i < RUNS.timings; i++) {
       await page.evaluate((sel) => (window as unknown as BenchWindow).__bench.armChange(sel, 'bench:cart'), SELECTORS.cartCount)
-      await plus.tap()
+      // plus then minus, so the count never runs into the stock
+      await (i % 2 ? minus : plus).tap()
       samples.push(await probeResult(page))
       // the cart reloads and re-totals after each change; let it settle
       await sleep(500)
@@ -256,7 +263,14 @@ export async function scrollLongTasks(browser: Browser, base: string): Promise<F
       return { error: `no row of the harness list matches HARNESS.row (${HARNESS.row}) at ${HARNESS.pagedListPath}` }
     }
     await page.waitForTimeout(500)
-    await page.evaluate(() => ((window as unknown as BenchWindow).__bench.longTasks.length = 0))
+    // each long task with the number of rows shown when it ended
+    await page.evaluate((sel) => {
+      const seen: Array<[number, number]> = []
+      Object.defineProperty(window, '__benchScroll', { value: seen })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.push([Math.round(e.duration), document.querySelectorAll(sel).length])
+      }).observe({ type: 'longtask' })
+    }, HARNESS.row)
     const started = Date.now()
     let rows = 0
     let lastHeight = 0
@@ -278,9 +292,10 @@ export async function scrollLongTasks(browser: Browser, base: string): Promise<F
       } else if (state.atEnd && Date.now() - stillSince > 3000) break
     }
     await page.waitForTimeout(500)
-    const tasks = await page.evaluate(() => [...(window as unknown as BenchWindow).__bench.longTasks])
+    const seen = await page.evaluate(() => [...(window as unknown as { __benchScroll: Array<[number, number]> }).__benchScroll])
+    const tasks = seen.map(([ms]) => ms)
     const seconds = Math.round((Date.now() - started) / 100) / 10
-    const note = `${rows} rows in ${seconds} s${tasks.length ? `; longest ${Math.max(...tasks)} ms` : ''}`
+    const note = `${rows} rows in ${seconds} s${seen.length ? `; first at ${seen[0][1]} rows, longest ${Math.max(...tasks)} ms` : ''}`
     if (rows < HARNESS.rows) return { value: tasks.length, samples: tasks, note: note + ` (stopped short of ${HARNESS.rows})` }
     return { value: tasks.length, samples: tasks, note }
   } finally {
