@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './dev/build/rpx.ts'
+import { screenPreload } from './dev/build/screen-preload.ts'
 import { passwordSettings } from './dev/build/password-settings.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
@@ -24,7 +25,7 @@ function shopServer(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), shopServer(), passwordSettings()],
+  plugins: [vue(), screenPreload('pages/index/index'), shopServer(), passwordSettings()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -23,11 +23,18 @@ export interface ToastOptions {
   success?: () => void
 }
 
+// drawn here: the kit's own icons come with a 30 KB font
+const svg = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${path}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
+const ICONS = { success: svg('M10 25l9 9 19-20'), fail: svg('M14 14l20 20M34 14L14 34') }
+
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
   void kit().then(({ showToast: kitToast }) => kitToast({
     message: opts.title ?? '',
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    type,
+    icon: type === 'success' || type === 'fail' ? ICONS[type] : undefined,
     duration: icon === 'loading' && opts.duration === undefined ? 0 : (opts.duration ?? 1500),
     forbidClick: !!opts.mask,
     wordBreak: 'break-word',

@@ -10,12 +10,12 @@ export interface PreviewImageOptions {
   onClose?: () => void
 }
 
-type Show = (typeof import('vant'))['showImagePreview']
+type Show = (typeof import('./kit/image-preview'))['showImagePreview']
 let kit: Promise<Show> | undefined
 let open: { close(): void } | undefined
 
 function loadPreview(): Promise<Show> {
-  kit ??= Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview)
+  kit ??= import('./kit/image-preview').then((m) => m.showImagePreview)
   return kit
 }
 
@@ -35,6 +35,7 @@ export async function previewImage(opts: PreviewImageOptions): Promise<boolean> 
     images: urls,
     startPosition: startIndex(urls, opts.current),
     closeable: true,
+    closeIcon: '/static/images/icon/close-white.png',
     showIndex: opts.indicator ?? urls.length > 1,
     onClose: () => {
       if (open === instance) open = undefined

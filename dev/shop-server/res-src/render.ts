@@ -44,7 +44,19 @@ async function still(page: Page, src: string, rel: string) {
   const isIcon = rel.startsWith('sample/cat/')
   const out = join(outRoot, rel.replace(/\.svg$/, isIcon ? '.png' : '.jpg'))
   mkdirSync(dirname(out), { recursive: true })
-  await open(page, src)
+  const size = await open(page, src)
+  // banners show about 355 px wide: three times that is sharp enough and keeps them light
+  if (rel.startsWith('sample/banner/')) {
+    const width = 1065
+    const height = Math.round((size.height * width) / size.width)
+    await page.evaluate(([w, h]) => {
+      const root = document.documentElement
+      if (!root.getAttribute('viewBox')) root.setAttribute('viewBox', `0 0 ${root.getAttribute('width')} ${root.getAttribute('height')}`)
+      root.setAttribute('width', String(w))
+      root.setAttribute('height', String(h))
+    }, [width, height])
+    await page.setViewportSize({ width, height })
+  }
   if (isIcon) await page.screenshot({ path: out, type: 'png', omitBackground: true })
   else await page.screenshot({ path: out, type: 'jpeg', quality: 80 })
   console.log(`${relative(outRoot, out)}  ${(statSync(out).size / 1024).toFixed(1)} KB`)

@@ -1,0 +1,4 @@
+import './base'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+export { Popup } from 'vant'
