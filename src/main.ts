@@ -5,14 +5,14 @@ import { ignoreRejections, preloadFeedback, startRuntime } from '@/platform'
 import { bootStorage, installRuntime, installTranslator, launch } from './boot'
 import { translate } from './utils/i18n'
 import { metrics } from './utils/system-metrics'
-import http, { isReportedFailure } from './utils/http'
+import http from './utils/http'
 import './styles/base.css'
 
 async function main() {
   bootStorage()
   await installTranslator()
   installRuntime()
-  ignoreRejections(isReportedFailure)
+  ignoreRejections()
 
   const app = createApp(App)
   app.config.globalProperties.$t = translate

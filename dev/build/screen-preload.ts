@@ -1,5 +1,7 @@
-import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
 
 // A screen's chunk is only asked for once the app has started and read the address. The page
 // itself starts fetching the opened screen's chunk, its imports and styles right away instead.

@@ -1,6 +1,8 @@
 // Choosing pictures from the album or the camera: a hidden file input on the web.
 // A packaged shell swaps the picker for its native one through setPicturePicker.
 
+import { markHandled } from './errors'
+
 export type PictureSource = 'album' | 'camera'
 export type PictureSize = 'original' | 'compressed'
 
@@ -21,7 +23,7 @@ export interface PickFailure {
 export type PicturePicker = (opts: ChoosePicturesOptions) => Promise<Blob[]>
 
 function cancelled(): PickFailure {
-  return { errMsg: 'chooseImage:fail cancel' }
+  return markHandled({ errMsg: 'chooseImage:fail cancel' })
 }
 
 function pickWithInput(opts: ChoosePicturesOptions): Promise<Blob[]> {

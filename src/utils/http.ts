@@ -5,6 +5,8 @@ import {
   getNetworkTypeSync,
   getStorageSync,
   hideLoading,
+  isHandled,
+  markHandled,
   isTransportError,
   logger,
   navigateTo,
@@ -57,16 +59,12 @@ export interface RequestOptions {
 export type RequestFailure = ResponseEnvelope | TransportError | unknown
 
 const USER_FACING = new Set(['A04001', 'A00001', 'A00012', 'A00006'])
-const reported = new WeakSet<object>()
 
 /** True for a rejection the client has already dealt with (shown or logged). */
-export function isReportedFailure(reason: unknown): boolean {
-  return !!reason && typeof reason === 'object' && reported.has(reason)
-}
+export const isReportedFailure = isHandled
 
 function reject(reason: unknown): Promise<never> {
-  if (reason && typeof reason === 'object') reported.add(reason)
-  return Promise.reject(reason)
+  return Promise.reject(markHandled(reason))
 }
 
 /** A real success envelope: not the not-logged-in answer and not a call held back offline. */

@@ -5,6 +5,7 @@ import {
   getStorageSync,
   hideLoading,
   isTransportError,
+  markHandled,
   navigateTo,
   qrCodeImage as platformQrCodeImage,
   showLoading,
@@ -134,7 +135,7 @@ export function chooseImage(opts: ChooseImageOptions): Promise<PickedPicture[]> 
   // the picker opens synchronously, inside the user's tap
   const picked = pickPictures({ count: pickCount(opts), sourceType: opts.sourceType, sizeType: opts.sizeType })
   return picked.then(async (files) => {
-    if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
+    if (!files.length) throw markHandled({ errMsg: 'chooseImage:fail cancel' })
     showLoading({ mask: true })
     const result: PickedPicture[] = []
     try {
