@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
@@ -25,38 +25,24 @@ vi.mock('@/platform/screen/runtime', async (importOriginal) => ({
   },
 }))
 
-// the sample file store resolves its folder through a URL the DOM test environment cannot turn into a path
-vi.mock('../../../dev/shop-server/families/files.ts', () => ({
-  filesRoutes: () => undefined,
-  resourceFiles: () => () => new Response(null, { status: 404 }),
-}))
 
-import { setFetch, setStorageSync } from '@/platform'
+import { setStorageSync } from '@/platform'
 import { translate } from '@/utils/i18n'
-import { createShop } from '../../../dev/shop-server/app.ts'
+import { useInProcessShop } from '../../../tests/unit/shop'
 import { findCoupon } from '../../../dev/shop-server/families/promo.ts'
 import Coupon from './coupon.vue'
 import type { CouponRecord } from './types'
 
 // the real client against the stand-in shop, in process
-let shop: ReturnType<typeof createShop>
+const inProcess = useInProcessShop()
+const signIn = inProcess.signIn
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.modals.length = 0
   nav.opened.length = 0
-  shop = createShop({ testHooks: true })
-  setFetch(((input: RequestInfo | URL, init?: RequestInit) =>
-    shop.app.fetch(new Request(new URL(String(input), 'http://shop.test'), init))) as typeof fetch)
 })
-afterEach(() => setFetch())
 
-async function signIn(userId = 'u1001') {
-  const res = await shop.app.fetch(new Request('http://shop.test/__test/login', { method: 'POST', body: JSON.stringify({ userId }) }))
-  const { data } = (await res.json()) as { data: { accessToken: string } }
-  setStorageSync('vqaToken', data.accessToken)
-}
-
-const receiveCalls = () => shop.state.log.filter((r) => r.path === '/p/myCoupon/receive')
+const receiveCalls = () => inProcess.calls('/p/myCoupon/receive')
 
 function card(record: Partial<CouponRecord>, props: Record<string, unknown> = {}) {
   const couponItem = reactive({ couponId: 101, couponType: 1, reduceAmount: 20, cashCondition: 99, suitableProdType: 0, ...record })
@@ -132,7 +118,7 @@ describe('receive, against the stand-in shop', () => {
     expect(couponItem.canReceive).toBe(false)
     expect(w.findAll('.coupon-btn').map((b) => b.text())).toEqual(['立即使用'])
     expect(feedback.toasts).toEqual([{ title: '领取成功', icon: 'success', mask: true }])
-    expect(findCoupon(shop.state, 101)?.stocks).toBe(499)
+    expect(findCoupon(inProcess.shop.state, 101)?.stocks).toBe(499)
   })
 
   it('a second tap while the first is under way sends nothing more', async () => {

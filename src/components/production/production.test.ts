@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
@@ -24,37 +24,24 @@ vi.mock('@/platform/screen/runtime', async (importOriginal) => ({
     return Promise.resolve({ ok: true, errMsg: '' })
   },
 }))
-// the sample file store resolves its folder through a URL the DOM test environment cannot turn into a path
-vi.mock('../../../dev/shop-server/families/files.ts', () => ({
-  filesRoutes: () => undefined,
-  resourceFiles: () => () => new Response(null, { status: 404 }),
-}))
 
-import { getStorageSync, setFetch, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { translate } from '@/utils/i18n'
-import { createShop } from '../../../dev/shop-server/app.ts'
+import { useInProcessShop } from '../../../tests/unit/shop'
 import { isFavourite, toggleFavourite } from '../../../dev/shop-server/families/promo.ts'
 import Production from './production.vue'
 import type { ProdCard } from './types'
 
-let shop: ReturnType<typeof createShop>
+// the real client against the stand-in shop, in process
+const inProcess = useInProcessShop()
+const signIn = inProcess.signIn
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.modals.length = 0
   nav.opened.length = 0
-  shop = createShop({ testHooks: true })
-  setFetch(((input: RequestInfo | URL, init?: RequestInit) =>
-    shop.app.fetch(new Request(new URL(String(input), 'http://shop.test'), init))) as typeof fetch)
 })
-afterEach(() => setFetch())
 
-async function signIn(userId = 'u1001') {
-  const res = await shop.app.fetch(new Request('http://shop.test/__test/login', { method: 'POST', body: JSON.stringify({ userId }) }))
-  const { data } = (await res.json()) as { data: { accessToken: string } }
-  setStorageSync('vqaToken', data.accessToken)
-}
-
-const calls = () => shop.state.log.filter((r) => r.path === '/p/user/collection/addOrCancel')
+const calls = () => inProcess.calls('/p/user/collection/addOrCancel')
 
 function card(item: Partial<ProdCard> = {}, props: Record<string, unknown> = {}) {
   const record = reactive<ProdCard>({
@@ -119,12 +106,12 @@ describe('cancel favourite, against the stand-in shop', () => {
     ['a non-favourite is added back', false, true, '收藏成功'],
   ])('%s', async (_, before, after, toast) => {
     await signIn()
-    if (before) toggleFavourite(shop.state, 'u1001', 3)
+    if (before) toggleFavourite(inProcess.shop.state, 'u1001', 3)
     const { w } = card({ prodId: 3 }, { showCancelCollect: true })
     await w.get('.prod-cancel').trigger('click')
     await flushPromises()
     expect(calls().map((c) => c.body)).toEqual([3])
-    expect(isFavourite(shop.state, 'u1001', 3)).toBe(after)
+    expect(isFavourite(inProcess.shop.state, 'u1001', 3)).toBe(after)
     expect(feedback.toasts).toEqual([{ title: toast, icon: 'none', duration: 1200 }])
     expect(w.emitted('getCollectionProd')).toHaveLength(1)
     // the button's tap does not open the product
@@ -144,7 +131,7 @@ describe('cancel favourite, against the stand-in shop', () => {
 
   it('a server failure: only the client’s toast, no event', async () => {
     await signIn()
-    shop.state.faults.push({ path: '/p/user/collection/addOrCancel', code: 'A00001', msg: '操作频繁' })
+    inProcess.shop.state.faults.push({ path: '/p/user/collection/addOrCancel', code: 'A00001', msg: '操作频繁' })
     const { w } = card({}, { showCancelCollect: true })
     await w.get('.prod-cancel').trigger('click')
     await flushPromises()
@@ -154,12 +141,12 @@ describe('cancel favourite, against the stand-in shop', () => {
 
   it('a second tap while the first is under way sends nothing more', async () => {
     await signIn()
-    toggleFavourite(shop.state, 'u1001', 3)
+    toggleFavourite(inProcess.shop.state, 'u1001', 3)
     const { w } = card({ prodId: 3 }, { showCancelCollect: true })
     await w.get('.prod-cancel').trigger('click')
     await w.get('.prod-cancel').trigger('click')
     await flushPromises()
     expect(calls()).toHaveLength(1)
-    expect(isFavourite(shop.state, 'u1001', 3)).toBe(false)
+    expect(isFavourite(inProcess.shop.state, 'u1001', 3)).toBe(false)
   })
 })
