@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './dev/build/rpx.ts'
 import { screenPreload } from './dev/build/screen-preload.ts'
 import { passwordSettings } from './dev/build/password-settings.ts'
+import { firstBytes } from './dev/build/first-bytes.ts'
+import { homeFirstRequests } from './src/pages/index/first-requests.ts'
+import { prodFirstRequests } from './src/pages/prod/first-requests.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
 function shopServer(): Plugin {
@@ -25,8 +28,20 @@ function shopServer(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), screenPreload('pages/index/index'), shopServer(), passwordSettings()],
+  plugins: [
+    // pictures under public/ keep the paths written (no module per picture, shared as tiny chunks)
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    screenPreload({
+      entryRoute: 'pages/index/index',
+      firstRequests: { 'pages/index/index': homeFirstRequests, 'pages/prod/prod': prodFirstRequests },
+    }),
+    firstBytes(),
+    shopServer(),
+    passwordSettings(),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  // every component is written with <script setup>: Vue's options-API support is left out
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
@@ -35,5 +50,26 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 200,
+    // a browser without module preloading still loads every module, only later: the polyfill
+    // is not worth its bytes on every first load
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // the first load fetches a few middle-sized files side by side instead of one large one:
+        // Vue (it changes least, so it also stays cached across releases), the Chinese messages, the shell
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules\/@?vue\/|plugin-vue:export-helper/ },
+            { name: 'zh-CN', test: /src\/utils\/i18n\/zh_CN\.ts$/ },
+            // the UI kit's parts the first screens use (sheet, pull-to-refresh), in one file
+            // instead of several small ones that each cost a request
+            {
+              name: 'kit',
+              test: /node_modules\/vant\/es\/(?:popup|overlay|pull-refresh|loading|composables|utils|style|lazyload)\/|node_modules\/@vant\/use\/|src\/platform\/kit\/(?:base|popup|pull-refresh|icon)/,
+            },
+          ],
+        },
+      },
+    },
   },
 })

@@ -73,6 +73,35 @@ async function withTimeout<T>(ms: number, what: string, run: (signal: AbortSigna
   }
 }
 
+/**
+ * What the page itself asked for while the app was still loading (the script in index.html
+ * starts the opened screen's first calls): answers by full address, with the headers sent.
+ */
+export interface EarlyAnswers {
+  /** when the page asked, in ms since the epoch */
+  at: number
+  headers: Record<string, string>
+  answers: Record<string, Promise<Response> | undefined>
+}
+
+/** An early answer is taken only by the app's first identical call, and only soon after the start. */
+export const EARLY_ANSWER_MS = 15000
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/** Takes (once) the page's early answer to this very call, if there is one. */
+export function takeEarlyAnswer(method: string, url: string, header: Record<string, string>): Promise<Response> | undefined {
+  const early = (globalThis as { __lanvoEarly?: EarlyAnswers }).__lanvoEarly
+  if (!early || method !== 'GET' || !(url in early.answers)) return undefined
+  const answer = early.answers[url]
+  early.answers[url] = undefined
+  if (!answer || Date.now() - early.at > EARLY_ANSWER_MS || !sameHeaders(early.headers, header)) return undefined
+  return answer
+}
+
 export function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header: Record<string, string> = { ...(opts.header ?? {}) }
@@ -86,8 +115,10 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestResul
       header['Content-Type'] = 'application/json;charset=UTF-8'
     }
   }
+  const early = takeEarlyAnswer(method, url, header)
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
-    const res = await doFetch(url, { method, headers: header, body, signal })
+    // an early answer that failed to arrive is asked for again
+    const res = (early && (await early.catch(() => undefined))) || (await doFetch(url, { method, headers: header, body, signal }))
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
   })

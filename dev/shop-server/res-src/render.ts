@@ -45,9 +45,11 @@ async function still(page: Page, src: string, rel: string) {
   const out = join(outRoot, rel.replace(/\.svg$/, isIcon ? '.png' : '.jpg'))
   mkdirSync(dirname(out), { recursive: true })
   const size = await open(page, src)
-  // banners show about 355 px wide: three times that is sharp enough and keeps them light
-  if (rel.startsWith('sample/banner/')) {
-    const width = 1065
+  // banners show about 355 px wide: 720 px stays sharp on a 2x phone screen and keeps the
+  // first picture of the home tab light
+  const isBanner = rel.startsWith('sample/banner/')
+  if (isBanner) {
+    const width = 720
     const height = Math.round((size.height * width) / size.width)
     await page.evaluate(([w, h]) => {
       const root = document.documentElement
@@ -58,7 +60,7 @@ async function still(page: Page, src: string, rel: string) {
     await page.setViewportSize({ width, height })
   }
   if (isIcon) await page.screenshot({ path: out, type: 'png', omitBackground: true })
-  else await page.screenshot({ path: out, type: 'jpeg', quality: 80 })
+  else await page.screenshot({ path: out, type: 'jpeg', quality: isBanner ? 70 : 80 })
   console.log(`${relative(outRoot, out)}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
 }
 

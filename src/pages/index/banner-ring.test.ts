@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ringBanner, ringOf, ringRecentre, ringStart } from './banner-ring'
+import { dragTurn, ringBanner, ringOf, ringRecentre, ringStart } from './banner-ring'
 
 describe('banner ring', () => {
   it('lays several banners out three times and starts on the first of the middle copy', () => {
@@ -23,5 +23,18 @@ describe('banner ring', () => {
   ])('position %i of %i banners shows banner %i and rests at %j', (position, count, shown, back) => {
     expect(ringBanner(position, count)).toBe(shown)
     expect(ringRecentre(position, count)).toBe(back)
+  })
+
+  it.each([
+    // [moved px, banner width, ms, turn]
+    [-100, 340, 400, 1],
+    [100, 340, 400, -1],
+    [-60, 340, 400, 0],
+    [-40, 340, 100, 1],
+    [-15, 340, 20, 0],
+    [0, 340, 10, 0],
+    [-200, 0, 100, 0],
+  ])('a drag of %i px over a %i px banner in %i ms turns by %i', (dx, width, ms, turn) => {
+    expect(dragTurn(dx, width, ms)).toBe(turn)
   })
 })

@@ -23,3 +23,13 @@ export function ringRecentre(position: number, count: number): number | undefine
   if (position >= count && position < 2 * count) return undefined
   return count + ringBanner(position, count)
 }
+
+/** A finger lifted after moving the track by `dx` px in `ms`: the turn it asks for (+1 next, -1 back, 0 stay). */
+export function dragTurn(dx: number, width: number, ms: number): -1 | 0 | 1 {
+  if (!dx || width <= 0) return 0
+  // a quarter of a banner, or a flick
+  const far = Math.abs(dx) > width / 4
+  const flick = Math.abs(dx) > 20 && Math.abs(dx) / Math.max(ms, 1) > 0.25
+  if (!far && !flick) return 0
+  return dx < 0 ? 1 : -1
+}

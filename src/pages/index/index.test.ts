@@ -8,8 +8,10 @@ import { navigateBack, parseUrl, setFetch, setStorageSync, type RouteDef } from 
 import { PagedList } from '@/platform/paged-list'
 import { translate } from '@/utils/i18n'
 import HomeScreen from './index.vue'
+import { homeFirstRequests } from './first-requests'
 
 interface Sent {
+  url: string
   path: string
   query: Record<string, string>
   method: string
@@ -80,6 +82,7 @@ beforeEach(() => {
   setFetch((async (url: string, init: RequestInit) => {
     const u = new URL(url, 'http://app.test')
     const s: Sent = {
+      url,
       path: u.pathname.replace(/^\/api/, ''),
       query: Object.fromEntries(u.searchParams),
       method: String(init.method),
@@ -112,6 +115,12 @@ describe('home screen', () => {
     answers['/webConfig/getUniWebConfig'] = () => env({ uniTitleContentCn: '' })
     await boot()
     expect(getCurrentPages()[0].title.value).toBe(translate('sornMultiStore'))
+  })
+
+  it('the calls the page sends ahead are exactly calls the screen makes as it opens', async () => {
+    await boot()
+    const gets = sent.filter((s) => s.method === 'GET').map((s) => s.url)
+    expect(gets).toEqual(expect.arrayContaining(homeFirstRequests().map((c) => '/api' + (typeof c === 'string' ? c : c.path))))
   })
 
   it('without banners shows no carousel: the shortcuts follow the search bar', async () => {

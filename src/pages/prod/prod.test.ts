@@ -39,10 +39,12 @@ import { memoryAddressBar } from '@/platform/screen/address'
 import type { RouteDef } from '@/platform'
 import { translate } from '@/utils/i18n'
 import ProdSkuSelect from '@/components/prod-sku-select/prod-sku-select.vue'
+import { prodFirstRequests } from './first-requests'
 
 // ---- a scripted shop --------------------------------------------------------------
 
 interface Sent {
+  url: string
   method: string
   path: string
   query: Record<string, string>
@@ -218,6 +220,7 @@ beforeEach(() => {
   setFetch((async (url: string, init: RequestInit) => {
     const u = new URL(url, 'http://shop.test')
     const s: Sent = {
+      url,
       method: String(init.method ?? 'GET').toUpperCase(),
       path: u.pathname.replace(/^\/api/, ''),
       query: Object.fromEntries(u.searchParams),
@@ -267,6 +270,16 @@ describe('entry load and its loading cover', () => {
     await open()
     expect(screen().exists()).toBe(true)
     expect(screen().classes()).not.toContain('me-bg-loading')
+  })
+
+  it.each([
+    ['a guest', false, 'prodid=1'],
+    ['a signed-in shopper', true, 'prodid=1&cardno=C7'],
+  ])('for %s, the call the page sends ahead is the product call the screen makes', async (_, signedIn, query) => {
+    if (signedIn) login()
+    await open(query)
+    const ahead = prodFirstRequests(Object.fromEntries(new URLSearchParams(query)), getStorageSync)
+    expect(ahead.map((c) => '/api' + c.path)).toEqual(calls('/prod/prodInfo').map((c) => c.url))
   })
 
   it('a guest is not asked for favourite or cart count, and the product call carries no user', async () => {
@@ -552,7 +565,9 @@ describe('favourite, coupons, links', () => {
     await open()
     await wrapper!.find('.coupons').trigger('click')
     await settle()
-    expect(wrapper!.findComponent({ name: 'CouponPopup' }).props('show')).toBe(false)
+    // the sheet is built on its first opening
+    const popup = wrapper!.findComponent({ name: 'CouponPopup' })
+    expect(popup.exists() && popup.props('show')).toBe(false)
   })
 
   it.each([
