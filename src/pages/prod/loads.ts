@@ -20,6 +20,8 @@ import type { ProdDiscount, ProdInfo } from './types'
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
   afterProduct?: (info: ProdInfo) => void
+  /** resolves once the product's top has been drawn: the later calls wait for it */
+  productShown?: () => Promise<void>
   /** this screen is the top of the stack (a redirect replaces the top screen) */
   isTop?: () => boolean
   /** the screen has been closed: calls still go on, the screen is left alone */
@@ -97,6 +99,8 @@ export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {})
   state.liveRooms = liveRoomsOf(info.liveRoomParams)
   state.briefOpen = true
   hooks.afterProduct?.(info)
+  // the product's top (its main picture above all) is drawn before the later calls compete with it
+  await hooks.productShown?.()
 
   if (Number(info.groupActivityId)) await step(() => loadGroupActivity(state))
   else clearGroup(state)

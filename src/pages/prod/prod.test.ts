@@ -159,10 +159,24 @@ const screenRoutes: RouteDef[] = [
 let wrapper: VueWrapper | undefined
 let scrolls: Array<{ top: number; duration?: number }>
 
-async function settle() {
+const flushAll = async () => {
   for (let i = 0; i < 6; i++) {
     await flushPromises()
     await nextTick()
+  }
+}
+
+// the page has no picture loading: the first gallery picture "arrives" once, and its frames pass
+const arrived = new WeakSet<Element>()
+let picturesArrive = true
+async function settle() {
+  await flushAll()
+  const first = document.querySelector('.page-prod .gallery-pic')
+  if (picturesArrive && first && !arrived.has(first)) {
+    arrived.add(first)
+    first.dispatchEvent(new Event('load'))
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await flushAll()
   }
 }
 
@@ -246,6 +260,39 @@ afterEach(() => {
 // ---- tests -------------------------------------------------------------------------
 
 describe('entry load and its loading cover', () => {
+  describe('the first picture goes first', () => {
+    beforeEach(() => {
+      picturesArrive = false
+    })
+    afterEach(() => {
+      picturesArrive = true
+    })
+    const later = () => calls('/marking/discount/getDiscountByProdId').length + calls('/coupon/listByProdId').length
+
+    it.each(['load', 'error'])('the later calls and blocks wait for the first picture (%s)', async (outcome) => {
+      await open()
+      expect(calls('/prod/prodInfo')).toHaveLength(1)
+      expect(later()).toBe(0)
+      expect(wrapper!.find('.sku-card').exists()).toBe(false)
+      expect(screen().classes()).toContain('me-bg-loading')
+      document.querySelector('.page-prod .gallery-pic')!.dispatchEvent(new Event(outcome))
+      await new Promise((resolve) => setTimeout(resolve, 60))
+      await flushAll()
+      expect(later()).toBe(2)
+      expect(wrapper!.find('.sku-card').exists()).toBe(true)
+      expect(screen().classes()).not.toContain('me-bg-loading')
+    })
+
+    it('a picture that never arrives holds them back a short while only', async () => {
+      await open()
+      expect(later()).toBe(0)
+      await new Promise((resolve) => setTimeout(resolve, 450))
+      await flushAll()
+      expect(later()).toBe(2)
+      expect(screen().classes()).not.toContain('me-bg-loading')
+    })
+  })
+
   it('covers the screen until the five loads have ended', async () => {
     login()
     let release!: () => void
