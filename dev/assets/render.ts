@@ -4,6 +4,7 @@ import { chromium, type BrowserContext } from 'playwright-core'
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { shrinkPng } from './shrink-png.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const srcRoot = join(here, 'svg')
@@ -68,6 +69,7 @@ try {
       clip: { x: 0, y: 0, width, height },
     })
     await page.close()
+    if (!jpeg) shrinkPng(out)
     console.log(`${relative(publicRoot, out)}  ${Math.round(width * scale)}x${Math.round(height * scale)}`)
   }
   console.log(`${sources.length} pictures rendered`)

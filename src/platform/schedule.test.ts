@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, beforePaint, onPageVisibility, whenIdle, whenNear } from './schedule'
+import { afterPaint, afterPictureShown, beforePaint, createGate, onPageVisibility, whenIdle, whenNear } from './schedule'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -139,5 +139,66 @@ describe('onPageVisibility', () => {
     stop()
     document.dispatchEvent(new Event('visibilitychange'))
     expect(seen).toEqual([false, true])
+  })
+})
+
+describe('afterPictureShown', () => {
+  it.each([
+    ['decoded', () => Promise.resolve()],
+    ['not decodable', () => Promise.reject(new Error('bad data'))],
+  ])('a picture %s runs the work two frames later, unless cancelled', async (_, decode) => {
+    const frame = manualFrames()
+    const run = vi.fn()
+    const stopped = vi.fn()
+    const img = Object.assign(document.createElement('img'), { decode })
+    afterPictureShown(img, run)
+    const cancel = afterPictureShown(Object.assign(document.createElement('img'), { decode }), stopped)
+    await Promise.resolve()
+    await Promise.resolve()
+    cancel()
+    frame()
+    expect(run).not.toHaveBeenCalled()
+    frame()
+    expect(run).toHaveBeenCalledOnce()
+    expect(stopped).not.toHaveBeenCalled()
+  })
+})
+
+describe('createGate', () => {
+  it('holds waiters until opened; later waits pass at once', async () => {
+    const gate = createGate(1000)
+    const seen: string[] = []
+    void gate.wait().then(() => seen.push('a'))
+    void gate.wait().then(() => seen.push('b'))
+    await Promise.resolve()
+    expect(seen).toEqual([])
+    gate.open()
+    await gate.wait()
+    expect(seen).toEqual(['a', 'b'])
+    expect(gate.isOpen).toBe(true)
+  })
+
+  it('opens by itself the given time after the first wait, and not before it is waited at', async () => {
+    vi.useFakeTimers()
+    const gate = createGate(400)
+    vi.advanceTimersByTime(1000)
+    expect(gate.isOpen).toBe(false)
+    const passed = vi.fn()
+    void gate.wait().then(passed)
+    await vi.advanceTimersByTimeAsync(399)
+    expect(passed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(passed).toHaveBeenCalledOnce()
+  })
+
+  it('disposing lets the waiting work through and leaves no timer', async () => {
+    vi.useFakeTimers()
+    const gate = createGate(400)
+    const passed = vi.fn()
+    void gate.wait().then(passed)
+    gate.dispose()
+    await Promise.resolve()
+    expect(passed).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

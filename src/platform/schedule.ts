@@ -92,3 +92,60 @@ export function onPageVisibility(listener: (visible: boolean) => void): Cancel {
   document.addEventListener('visibilitychange', handler)
   return () => document.removeEventListener('visibilitychange', handler)
 }
+
+/**
+ * Runs `run` once a loaded picture is on the screen: decoded, then drawn in a frame (a loaded
+ * picture is not yet a shown one). A picture that cannot be decoded counts as settled too.
+ */
+export function afterPictureShown(img: HTMLImageElement, run: () => void): Cancel {
+  let cancelled = false
+  let cancelPaint: Cancel | undefined
+  const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve()
+  decoded
+    .catch(() => undefined)
+    .then(() => {
+      if (!cancelled) cancelPaint = afterPaint(run)
+    })
+  return () => {
+    cancelled = true
+    cancelPaint?.()
+  }
+}
+
+/**
+ * A gate that work waits at until something has happened (a screen's first picture is on the
+ * screen), or at most `maxWait` ms from the first wait: a page that draws no frames, or a
+ * picture that takes long, holds nothing back for long.
+ */
+export interface Gate {
+  /** resolves once the gate is open */
+  wait(): Promise<void>
+  open(): void
+  readonly isOpen: boolean
+  /** ends the time limit (the screen is gone); waiting work is let through */
+  dispose(): void
+}
+
+export function createGate(maxWait: number): Gate {
+  let isOpen = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waiting: Array<() => void> = []
+  const open = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    isOpen = true
+    for (const resolve of waiting.splice(0)) resolve()
+  }
+  return {
+    wait() {
+      if (isOpen) return Promise.resolve()
+      if (timer === undefined) timer = setTimeout(open, maxWait)
+      return new Promise((resolve) => waiting.push(resolve))
+    },
+    open,
+    get isOpen() {
+      return isOpen
+    },
+    dispose: open,
+  }
+}

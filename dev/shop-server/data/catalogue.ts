@@ -48,12 +48,12 @@ export const categories: SampleCategory[] = [
   { categoryId: 5, parentId: 0, categoryName: '美妆', pic: 'sample/cat/beauty.png' },
 ]
 
-const pics = (id: number, n = 2) => Array.from({ length: n }, (_, i) => `sample/prod/p${id}-${i + 1}.jpg`)
+const pics = (id: number, n = 2) => Array.from({ length: n }, (_, i) => `sample/prod/p${id}-${i + 1}.webp`)
 
 const detail = (title: string, lines: string[], id: number) =>
   `<h3>${title}</h3>` +
   lines.map((l) => `<p>${l}</p>`).join('') +
-  `<p><img src="sample/prod/p${id}-2.jpg" alt=""></p>`
+  `<p><img src="sample/prod/p${id}-2.webp" alt=""></p>`
 
 interface Spec {
   names: string[]
@@ -204,7 +204,7 @@ export const products: SampleProduct[] = [
   product({
     prodId: 15, prodName: '节日礼品卡（展示样品）', brief: '门店展示样品，仅供查看，不支持线上购买', categoryId: 4,
     price: 200, oriPrice: 0, totalSoldNum: 0, prodCommNumber: 0, positiveRating: 100, putawayTime: '2026-12-18 10:00:00',
-    prodType: 5, pictures: ['sample/prod/p10-1.jpg', 'sample/prod/p10-2.jpg'],
+    prodType: 5, pictures: ['sample/prod/p10-1.webp', 'sample/prod/p10-2.webp'],
     content: detail('心意之选', ['展示样品，请到门店咨询。'], 10),
   }),
 ]
@@ -217,9 +217,9 @@ export interface SampleBanner {
 }
 
 export const banners: SampleBanner[] = [
-  { imgId: 1, imgUrl: 'sample/banner/b1.jpg', type: 0, relation: 1 },
-  { imgId: 2, imgUrl: 'sample/banner/b2.jpg', type: 0, relation: 2 },
-  { imgId: 3, imgUrl: 'sample/banner/b3.jpg', type: 1, relation: 0 },
+  { imgId: 1, imgUrl: 'sample/banner/b1.webp', type: 0, relation: 1 },
+  { imgId: 2, imgUrl: 'sample/banner/b2.webp', type: 0, relation: 2 },
+  { imgId: 3, imgUrl: 'sample/banner/b3.webp', type: 1, relation: 0 },
 ]
 
 export interface SampleTag {

@@ -42,7 +42,7 @@ async function open(page: Page, src: string) {
 
 async function still(page: Page, src: string, rel: string) {
   const isIcon = rel.startsWith('sample/cat/')
-  const out = join(outRoot, rel.replace(/\.svg$/, isIcon ? '.png' : '.jpg'))
+  const out = join(outRoot, rel.replace(/\.svg$/, isIcon ? '.png' : '.webp'))
   mkdirSync(dirname(out), { recursive: true })
   const size = await open(page, src)
   // banners show about 355 px wide: 720 px stays sharp on a 2x phone screen and keeps the
@@ -60,7 +60,16 @@ async function still(page: Page, src: string, rel: string) {
     await page.setViewportSize({ width, height })
   }
   if (isIcon) await page.screenshot({ path: out, type: 'png', omitBackground: true })
-  else await page.screenshot({ path: out, type: 'jpeg', quality: isBanner ? 70 : 80 })
+  else {
+    // drawn pictures (flat colours, sharp edges) weigh about half as WebP as they do as JPEG
+    const shot = join(mkdtempSync(join(tmpdir(), 'res-still-')), 'shot.png')
+    await page.screenshot({ path: shot, type: 'png' })
+    try {
+      execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', shot, '-c:v', 'libwebp', '-quality', isBanner ? '72' : '78', '-compression_level', '6', out], { stdio: 'inherit' })
+    } finally {
+      rmSync(dirname(shot), { recursive: true, force: true })
+    }
+  }
   console.log(`${relative(outRoot, out)}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
 }
 

@@ -75,10 +75,12 @@ export async function loadBanners(req: Request = send): Promise<Banner[] | undef
  * The tags with their products, asked one tag after the other in the order given.
  * Resolves undefined when any request fails or brings nothing: the shown sections stay.
  */
-export async function loadTagSections(req: Request = send): Promise<TagRecord[] | undefined> {
+export async function loadTagSections(req: Request = send, ready?: () => Promise<void>): Promise<TagRecord[] | undefined> {
   try {
     const res = await req<TagRecord[]>({ url: '/prod/tag/prodTagList', method: 'GET' })
     if (!isRealSuccess(res) || !Array.isArray(res.data)) return undefined
+    // the tags' product calls wait for what the screen shows first
+    await ready?.()
     const tags: TagRecord[] = []
     for (const tag of res.data) {
       const page = await req<PagedList<HomeProd>>({

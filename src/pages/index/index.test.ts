@@ -45,6 +45,8 @@ function deferred<T = unknown>() {
 async function settle() {
   for (let i = 0; i < 4; i++) {
     await flushPromises()
+    // the screen builds its list one task after its first frame
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await nextTick()
   }
 }
@@ -94,11 +96,13 @@ beforeEach(() => {
   }) as typeof fetch)
 })
 
-afterEach(() => {
+afterEach(async () => {
   resetRuntime()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
+  // what the closed screen let through still reaches this test's server
+  await settle()
   setFetch()
 })
 
@@ -180,6 +184,23 @@ describe('home screen', () => {
     await settle()
     expect(w.findAll('.tag-section').map((s) => s.attributes('data-tag'))).toEqual(['1', '2', '3'])
     expect(w.find('.best').classes()).not.toContain('waiting')
+  })
+
+  it.each([
+    ['is on the screen', (w: VueWrapper) => w.findAll('.banner-pic')[2].trigger('load'), 60],
+    ['fails', (w: VueWrapper) => w.findAll('.banner-pic')[2].trigger('error'), 0],
+    ['never comes', () => undefined, 450],
+  ])('with banners, the tags\' product calls wait until the first banner %s', async (_, act, ms) => {
+    answers['/indexImgs'] = () => env([{ imgUrl: 'b/1.jpg', type: 1 }, { imgUrl: 'b/2.jpg', type: 1 }])
+    const w = await boot()
+    const tagCalls = () => sent.filter((s) => s.path === '/prod/prodListByTagId')
+    expect(sent.filter((s) => s.path === '/prod/tag/prodTagList')).toHaveLength(1)
+    expect(tagCalls()).toHaveLength(0)
+    await act(w)
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await settle()
+    expect(tagCalls()).toHaveLength(3)
+    expect(w.findAll('.tag-section')).toHaveLength(3)
   })
 
   it('a failing reload keeps the sections shown; a later full reload replaces them', async () => {
