@@ -20,7 +20,7 @@ vi.mock('./i18n', () => ({ translate: (key: string) => `t:${key}` }))
 
 import { getStorageSync, setFetch, setStorageSync } from '@/platform'
 import * as runtime from '@/platform/screen/runtime'
-import { encodeData, getCartCount, onNetworkChange, pathSegment, request, saveLog, isRealSuccess } from './http'
+import { encodeData, getCartCount, onNetworkChange, pathSegment, request, saveLog, isRealSuccess, upload } from './http'
 
 interface Sent {
   url: string
@@ -235,5 +235,23 @@ describe('cart badge and visit-flow posts', () => {
     expect(sent.map((s) => s.url)).toEqual(['/api/flowAnalysisLog', '/api/p/flowAnalysisLog'])
     expect(JSON.parse(sent[1].body!)).toEqual({ pageId: 2, visitType: 3 })
     expect(feedback.modals).toHaveLength(0)
+  })
+})
+
+describe('upload', () => {
+  it.each([
+    ['a success', () => env('00000', '', 'up/a.png'), 'resolve', []],
+    ['another code', () => env('A00005', 'boom'), 'reject', ['t:index.serverWrong']],
+    ['a text that is no envelope', () => 'oops', 'reject', ['t:index.serverWrong']],
+    ['a lost connection', () => new TypeError('Failed to fetch'), 'reject', ['请求失败']],
+  ])('%s: %s with toasts %j', async (_, next, outcome, toasts) => {
+    answer = next
+    const callBack = vi.fn()
+    const p = upload({ url: '/p/file/upload', filePath: new Blob(['x']), name: 'file', callBack })
+    if (outcome === 'resolve') {
+      await expect(p).resolves.toBe('up/a.png')
+      expect(callBack).toHaveBeenCalledWith('up/a.png')
+    } else await expect(p).rejects.toBeTruthy()
+    expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

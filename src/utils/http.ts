@@ -230,6 +230,8 @@ export function upload(opts: UploadOptions): Promise<any> {
     },
     (err: TransportError) => {
       hideLoading()
+      // as a request does on a lost connection: the user learns why nothing happened
+      showToast({ title: '请求失败', icon: 'none' })
       return reject(err)
     },
   )

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { translate } from './i18n'
 import { setPicturePicker } from '@/platform/pictures'
 import { resourceBase } from '@/config'
 import http from './http'
@@ -25,6 +26,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(),
   getCurrentPages: vi.fn(() => []),
+  showToast: vi.fn(),
 }))
 
 afterEach(() => {
@@ -229,6 +231,8 @@ describe('chooseImage', () => {
     await expect(chooseImage({ compress: async () => Promise.reject(new Error('canvas')) })).rejects.toThrow('canvas')
     upload.mockResolvedValueOnce(null)
     await expect(chooseImage({ compress: async (f) => f })).rejects.toBeTruthy()
+    // a "success" without the stored path still tells the user something went wrong
+    expect(showToast).toHaveBeenCalledWith({ title: translate('index.serverWrong'), icon: 'none' })
   })
 })
 

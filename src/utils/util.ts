@@ -4,7 +4,6 @@ import {
   copyText as platformCopyText,
   getStorageSync,
   hideLoading,
-  isTransportError,
   markHandled,
   navigateTo,
   qrCodeImage as platformQrCodeImage,
@@ -19,6 +18,7 @@ import http, { isRealSuccess, isReportedFailure, pathSegment } from './http'
 import { setRouteUrlAfterLogin } from './loginMethods'
 import { removeTabBadge, transTabbar } from './tabbar'
 import { toPrice } from './formatUtil'
+import { translate } from './i18n'
 import { initPayType } from './payTypes'
 
 export { initPayType }
@@ -52,9 +52,10 @@ export function checkAuthInfo(callback?: () => void): void {
 }
 
 /** The signed-in user's record, fresh from the server. */
-export async function getUserInfo(): Promise<Record<string, any>> {
+export async function getUserInfo(): Promise<Record<string, any> | undefined> {
   const res = await http.request({ url: '/p/user/userInfo', method: 'GET' })
-  return res?.data
+  // a not-logged-in answer or a call held back offline carries no record
+  return isRealSuccess(res) ? res.data : undefined
 }
 
 /** A new random id (visitor and visit-session ids): 32 lower-case hex digits. */
@@ -142,13 +143,16 @@ export function chooseImage(opts: ChooseImageOptions): Promise<PickedPicture[]> 
       for (const file of files) {
         const small = await opts.compress(file)
         const stored = await http.upload({ url: UPLOAD_URL, filePath: small, name: UPLOAD_FIELD })
-        if (typeof stored !== 'string' || !stored) throw { errMsg: 'uploadFile:fail no path' }
+        if (typeof stored !== 'string' || !stored) {
+          // a success without the stored path is as good as a server fault to the user
+          showToast({ title: translate('index.serverWrong'), icon: 'none' })
+          throw markHandled({ errMsg: 'uploadFile:fail no path' })
+        }
         result.push({ filePath: stored })
       }
     } catch (err) {
+      // the client has told the user (its toast replaces the loading layer); anything else ends quietly
       if (!isReportedFailure(err)) hideLoading()
-      // the client toasts a bad answer itself (replacing the loading layer), but only hides it on a lost connection
-      else if (isTransportError(err) && !/bad answer$/.test(err.errMsg)) showToast({ title: '请求失败', icon: 'none' })
       throw err
     }
     hideLoading()
