@@ -595,6 +595,21 @@ describe('favourite, coupons, links', () => {
     expect(toastTitles()).toContain(translate('collectionAdded'))
   })
 
+  it.each([
+    ['removed, though the screen showed it as not a favourite', false, false, 'collectionCancelled'],
+    ['added', true, true, 'collectionAdded'],
+    ['done, without saying how', null, true, 'collectionAdded'],
+  ])('the favourite follows the answer: %s', async (_, answer, on, toast) => {
+    login()
+    routes['POST /p/user/collection/addOrCancel'] = () => ok(answer)
+    await open()
+    expect(wrapper!.find('.collect').classes()).not.toContain('on')
+    await wrapper!.find('.collect').trigger('click')
+    await settle()
+    expect(wrapper!.find('.collect').classes().includes('on')).toBe(on)
+    expect(toastTitles()).toContain(translate(toast))
+  })
+
   it('the coupon block opens the popup with a card per coupon, all receivable', async () => {
     login()
     await open()

@@ -233,6 +233,10 @@ describe('codes and the reset form', () => {
       data: { checkRegisterSmsFlag: 'flag-1', mobile: '13800000001', password: 'enc(12)', validCode: '123456', validateType: 1 },
     })
     expect(fx.toasts).toEqual([{ title: 't:successfullyModified', icon: 'none', duration: 1500 }])
+    // a second tap while the success shows sends nothing more
+    const sentBefore = fx.sent.length
+    await st.confirmChanges()
+    expect(fx.sent).toHaveLength(sentBefore)
     await vi.advanceTimersByTimeAsync(1499)
     expect(fx.wipe).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

@@ -276,6 +276,8 @@ export function createLoginState() {
     s.error = check
     if (check) return
     s.busy = true
+    // after a change the form stays up until the wipe: it must not send the change again
+    let changed = false
     try {
       const password = await passwordText(s.newPassword)
       if (password === undefined) return
@@ -292,15 +294,17 @@ export function createLoginState() {
         },
       })
       if (!isRealSuccess(res)) return
+      changed = true
       showToast({ title: translate('successfullyModified'), icon: 'none', duration: 1500 })
       later(() => {
         s.resetShown = false
+        s.busy = false
         passwordChangeWipe()
       }, 1500)
     } catch {
       // the client has shown the server's message; the form stays as it is
     } finally {
-      s.busy = false
+      if (!changed) s.busy = false
     }
   }
 
