@@ -1,12 +1,12 @@
 // The general utility object: small operations every screen calls. It holds no state.
 import {
   buildQuery,
-  copyText as platformCopyText,
+  copyText,
   getStorageSync,
   hideLoading,
   markHandled,
   navigateTo,
-  qrCodeImage as platformQrCodeImage,
+  qrCodeImage,
   showLoading,
   showToast,
   type CopyTextOptions,
@@ -202,19 +202,8 @@ export function getPoster(picUrl: string, price: number | string, prodName: stri
   }
 }
 
-/** A data URL of a QR-code picture of the text. */
-export function qrCodeImage(text: string, size?: number | { size?: number }): Promise<string> {
-  return platformQrCodeImage(text, size)
-}
-
-/** Copies a text; the callbacks get a message to show. Also takes `{ content, success, error }`. */
-export function copyText(
-  text: string | CopyTextOptions,
-  success?: (msg: string) => void,
-  fail?: (msg: string) => void,
-): Promise<boolean> {
-  return typeof text === 'object' && text !== null ? platformCopyText(text) : platformCopyText(text, success, fail)
-}
+// QR codes and copying are the platform's own; `util` hands them on under the same names
+export { qrCodeImage, copyText }
 
 // ---------------------------------------------------------------- dates and timers
 

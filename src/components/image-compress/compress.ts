@@ -79,32 +79,25 @@ function hasTransparency(ctx: CanvasRenderingContext2D, width: number, height: n
   return false
 }
 
-async function originalBlob(file: string | Blob): Promise<Blob> {
-  if (typeof file !== 'string') return file
-  const res = await fetch(file)
-  if (!res.ok) throw new Error('picture could not be read')
-  return res.blob()
-}
-
 /**
  * Shrinks a picture on `canvas`: longest side at most 1280 px, JPEG at quality 0.8;
  * a PNG with transparent pixels stays PNG. A picture the browser cannot decode is handed
  * back unchanged, and so is one that would only grow.
  */
-export async function compressOn(canvas: HTMLCanvasElement, file: string | Blob): Promise<Blob> {
+export async function compressOn(canvas: HTMLCanvasElement, file: string | Blob): Promise<string | Blob> {
   let picture: DecodedPicture
   try {
     picture = await backend.decode(file)
   } catch {
-    return originalBlob(file)
+    return file
   }
   try {
     const size = fitSize(picture.width, picture.height)
-    if (!size.width) return originalBlob(file)
+    if (!size.width) return file
     canvas.width = size.width
     canvas.height = size.height
     const ctx = canvas.getContext('2d')
-    if (!ctx) return originalBlob(file)
+    if (!ctx) return file
     const sourceType = typeOf(file)
     const mayBeTransparent = /png|gif|webp/i.test(sourceType)
     ctx.clearRect(0, 0, size.width, size.height)

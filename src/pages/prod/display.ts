@@ -92,10 +92,6 @@ export function carouselOf(imgs: string | null | undefined): string[] {
   return list.length ? list : [DEFAULT_PIC]
 }
 
-export function priceParts(price: number | string | null | undefined): [string, string] {
-  return parsePrice(price ?? 0)
-}
-
 /** The former price shows when both prices are set and the price is below it. */
 export function oriPriceShown(price: number | string | null | undefined, oriPrice: number | string | null | undefined): boolean {
   const p = Number(price) || 0
