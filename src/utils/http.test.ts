@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as Array<{ title: string; icon?: string }>,
-  modals: [] as Array<{ title?: string; content?: string }>,
-  modalAnswer: { confirm: false, cancel: true },
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string }) => feedback.toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: (o: { title?: string; content?: string }) => {
-    feedback.modals.push(o)
-    return Promise.resolve(feedback.modalAnswer)
-  },
-}))
+vi.mock('@/platform/feedback', () => import('../../tests/unit/feedback'))
+import { feedback } from '../../tests/unit/feedback'
 
 vi.mock('./i18n', () => ({ translate: (key: string) => `t:${key}` }))
 
@@ -33,8 +20,7 @@ let answer: (s: Sent) => unknown
 
 beforeEach(() => {
   sent = []
-  feedback.toasts.length = 0
-  feedback.modals.length = 0
+  feedback.reset()
   answer = () => ({ code: '00000', msg: '', data: null, success: true })
   setFetch((async (url: string, init: RequestInit) => {
     const s: Sent = { url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string }

@@ -2,20 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as Array<{ title: string; icon?: string; mask?: boolean }>,
-  modals: [] as unknown[],
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string; mask?: boolean }) => feedback.toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: (o: unknown) => {
-    feedback.modals.push(o)
-    return Promise.resolve({ confirm: false, cancel: true })
-  },
-}))
+vi.mock('@/platform/feedback', () => import('../../../tests/unit/feedback'))
+import { feedback } from '../../../tests/unit/feedback'
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/screen/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen/runtime')>()),
@@ -37,8 +25,7 @@ import type { CouponRecord } from './types'
 const inProcess = useInProcessShop()
 const signIn = inProcess.signIn
 beforeEach(() => {
-  feedback.toasts.length = 0
-  feedback.modals.length = 0
+  feedback.reset()
   nav.opened.length = 0
 })
 

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as Array<{ title: string; icon?: string }> }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string }) => feedback.toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: false, cancel: true }),
-}))
+vi.mock('@/platform/feedback', () => import('../../../tests/unit/feedback'))
+import { feedback } from '../../../tests/unit/feedback'
 
 import { setStorageSync } from '@/platform'
 import { translate } from '@/utils/i18n'
@@ -60,7 +54,7 @@ const counts = (w: Wrapper) => (w.emitted('setProdNum') ?? []).map((a) => a[0])
 const button = (w: Wrapper, key: string) => w.get(`.btn-${key}`)
 
 beforeEach(() => {
-  feedback.toasts.length = 0
+  feedback.reset()
 })
 
 describe('first computation', () => {

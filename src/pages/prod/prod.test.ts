@@ -3,22 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as Array<{ title: string; icon?: string; duration?: number; mask?: boolean }>,
-  modals: [] as Array<{ title?: string; content?: string; showCancel?: boolean }>,
-  confirm: true,
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => feedback.toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  preloadFeedback: () => undefined,
-  showModal: (o: { title?: string; content?: string }) => {
-    feedback.modals.push(o)
-    return Promise.resolve({ confirm: feedback.confirm, cancel: !feedback.confirm })
-  },
-}))
+vi.mock('@/platform/feedback', () => import('../../../tests/unit/feedback'))
+import { feedback } from '../../../tests/unit/feedback'
 
 import {
   configureRuntime,
@@ -218,8 +204,7 @@ beforeEach(() => {
   sent = []
   scrolls = []
   routes = defaultRoutes()
-  feedback.toasts.length = 0
-  feedback.modals.length = 0
+  feedback.reset()
   feedback.confirm = true
   setSystemInfoProvider(() => ({
     platform: 'android',
