@@ -61,11 +61,6 @@ export const routes: RouteDef[] = ROUTE_PATHS.map((path) => ({
   ...OPTIONS[path],
 }))
 
-/** Screens still shown by the placeholder (listed in the README). */
-export function placeholderRoutes(): string[] {
-  return ROUTE_PATHS.filter((p) => !screens[`./${p}.vue`])
-}
-
 export const TAB_BAR = [
   { pagePath: 'pages/index/index', iconPath: '/static/images/tabbar/uncheck-home.png', selectedIconPath: '/static/images/tabbar/selecte-home.png' },
   { pagePath: 'pages/category/category', iconPath: '/static/images/tabbar/uncheck-classify.png', selectedIconPath: '/static/images/tabbar/selecte-classify.png' },

@@ -11,9 +11,9 @@ export function isHandled(reason: unknown): boolean {
   return !!reason && typeof reason === 'object' && handled.has(reason)
 }
 
-export function ignoreRejections(isHandledReason: (reason: unknown) => boolean = isHandled): () => void {
+export function ignoreRejections(): () => void {
   const onRejection = (e: PromiseRejectionEvent) => {
-    if (isHandledReason(e.reason)) e.preventDefault()
+    if (isHandled(e.reason)) e.preventDefault()
   }
   window.addEventListener('unhandledrejection', onRejection)
   return () => window.removeEventListener('unhandledrejection', onRejection)

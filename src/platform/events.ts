@@ -13,14 +13,6 @@ export function $off(name: string, fn?: Handler): void {
   else handlers.get(name)?.delete(fn)
 }
 
-export function $once(name: string, fn: Handler): void {
-  const once: Handler = (...args) => {
-    $off(name, once)
-    fn(...args)
-  }
-  $on(name, once)
-}
-
 export function $emit(name: string, ...args: unknown[]): void {
   for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
 }

@@ -19,5 +19,3 @@ export * from './clipboard'
 export * from './preview'
 export * from './album'
 export * from './schedule'
-// the paged-list component itself: import { PagedList } from '@/platform/paged-list' (keeps its styles out of the shell)
-export { Paging, parsePageSize, type PagingState, type PagedListHandle } from './paged-list/paging'

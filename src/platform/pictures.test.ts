@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, setPicturePicker } from './pictures'
 
 const input = () => document.querySelector<HTMLInputElement>('input[type=file]')!
@@ -34,6 +34,23 @@ describe('picture picker', () => {
     act()
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('a new pick ends the one the browser never reported cancelled, with its input and listener', async () => {
+    const added = vi.spyOn(window, 'addEventListener')
+    const removed = vi.spyOn(window, 'removeEventListener')
+    const first = chooseImage({})
+    const firstInput = input()
+    const firstFocus = added.mock.calls.find(([name]) => name === 'focus')![1]
+    const second = chooseImage({ count: 2 })
+    await expect(first).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(firstInput.isConnected).toBe(false)
+    expect(removed).toHaveBeenCalledWith('focus', firstFocus)
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1)
+    pick([file('a')])
+    expect((await second).map((f) => (f as File).name)).toEqual(['a.png'])
+    added.mockRestore()
+    removed.mockRestore()
   })
 
   it.each([

@@ -26,7 +26,11 @@ function cancelled(): PickFailure {
   return markHandled({ errMsg: 'chooseImage:fail cancel' })
 }
 
+/** Ends the picker still open, if any; some browsers never tell a cancelled one. */
+let endOpenPick: (() => void) | null = null
+
 function pickWithInput(opts: ChoosePicturesOptions): Promise<Blob[]> {
+  endOpenPick?.()
   return new Promise((resolve, reject) => {
     const count = Math.max(1, Math.trunc(opts.count ?? 1))
     const input = document.createElement('input')
@@ -41,13 +45,16 @@ function pickWithInput(opts: ChoosePicturesOptions): Promise<Blob[]> {
     const finish = (files: Blob[] | null) => {
       if (settled) return
       settled = true
+      if (endOpenPick === cancel) endOpenPick = null
       window.removeEventListener('focus', onFocus)
       input.remove()
       if (files && files.length) resolve(files.slice(0, count))
       else reject(cancelled())
     }
+    const cancel = () => finish(null)
+    endOpenPick = cancel
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish(null))
+    input.addEventListener('cancel', cancel)
     // browsers without the cancel event: the page gets focus back with nothing picked
     const hasCancelEvent = Reflect.has(input, 'oncancel')
     const onFocus = () => {

@@ -50,6 +50,12 @@ describe('answers the page asked for before the app', () => {
     expect((await request({ url: URL_A, method: 'GET', header: { ...HEADERS } })).data).toEqual({ from: 'network' })
   })
 
+  it('an early answer that never arrives still ends at the time-out', async () => {
+    early({ [URL_A]: new Promise<Response>(() => undefined) })
+    await expect(request({ url: URL_A, method: 'GET', header: { ...HEADERS }, timeout: 200 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(transport).not.toHaveBeenCalled()
+  })
+
   it('an early answer that failed is asked for again', async () => {
     const failed = Promise.reject(new TypeError('connection dropped'))
     failed.catch(() => undefined)

@@ -60,11 +60,16 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Rejects once the signal aborts: work that cannot take the signal still ends at the time-out. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }))
+}
+
 async function withTimeout<T>(ms: number, what: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), ms)
   try {
-    return await run(ctrl.signal)
+    return await Promise.race([run(ctrl.signal), whenAborted(ctrl.signal)])
   } catch (err) {
     const timedOut = ctrl.signal.aborted
     throw { errMsg: `${what}:fail ${timedOut ? 'timeout' : String((err as Error)?.message ?? err)}` } satisfies TransportError
@@ -93,7 +98,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /** Takes (once) the page's early answer to this very call, if there is one. */
-export function takeEarlyAnswer(method: string, url: string, header: Record<string, string>): Promise<Response> | undefined {
+function takeEarlyAnswer(method: string, url: string, header: Record<string, string>): Promise<Response> | undefined {
   const early = (globalThis as { __lanvoEarly?: EarlyAnswers }).__lanvoEarly
   if (!early || method !== 'GET' || !(url in early.answers)) return undefined
   const answer = early.answers[url]

@@ -3,4 +3,4 @@
 export { default as PagedList } from './paged-list.vue'
 export { default as PagedChunks } from './paged-chunks.vue'
 export { stableChunks } from './chunks'
-export { Paging, parsePageSize, type PagingState, type PageKind, type PagedListHandle } from './paging'
+export { Paging, parsePageSize, type PagingState, type PageKind, type PageComplete, type PagedListHandle } from './paging'

@@ -36,6 +36,36 @@ function screen(props: Record<string, unknown> = {}, answer?: (p: number, s: num
 const make = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 describe('paged-list', () => {
+  it('hands each page request its own answer function; a replaced request cannot answer', async () => {
+    const asked: Array<[number, (records?: Array<{ id: number }> | false) => boolean]> = []
+    const rows = ref<Array<{ id: number }>>([])
+    const list = ref<PagedListHandle<{ id: number }>>()
+    mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagedList, {
+            ref: list,
+            modelValue: rows.value,
+            'onUpdate:modelValue': (v: unknown[]) => (rows.value = v as Array<{ id: number }>),
+            onQuery: (p: number, _s: number, complete: (records?: Array<{ id: number }> | false) => boolean) => {
+              asked.push([p, complete])
+            },
+          }),
+      }),
+    )
+    await flushPromises()
+    list.value!.reload()
+    expect(asked.map(([p]) => p)).toEqual([1])
+    const [[, stale]] = asked
+    // the reload waits for the first request to be answered or to fail
+    stale(false)
+    await flushPromises()
+    expect(asked.map(([p]) => p)).toEqual([1, 1])
+    expect(stale(make(900, 3))).toBe(false)
+    expect(asked[1][1](make(1, 3))).toBe(true)
+    expect(rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
   it('asks for page 1 with the screen page size when created and mirrors the rows into the bound list', async () => {
     const s = screen({ defaultPageSize: '7' }, (p, size) => make((p - 1) * size + 1, size))
     await flushPromises()

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { Paging, parsePageSize, type PagingState } from './paging'
+import { Paging, parsePageSize, type PageComplete, type PagingState } from './paging'
 
 type Row = { id: number }
 
 /** A list with a fake screen: records every page asked for; timers run by hand. */
 function setup(opts: { pageSize?: number; timeoutMs?: number; handler?: (p: number, s: number) => unknown } = {}) {
   const asked: Array<[number, number]> = []
+  /** the answer function handed to each request, in the order asked */
+  const answers: Array<PageComplete<Row>> = []
   let rows: Row[] = []
   const timers: Array<{ fn: () => void; live: boolean }> = []
   const events: string[] = []
   let state: PagingState | undefined
   const paging = new Paging<Row>({
     pageSize: opts.pageSize ?? 20,
-    request: (p, s) => {
+    request: (p, s, complete) => {
       asked.push([p, s])
+      answers.push(complete)
       return opts.handler?.(p, s)
     },
     getRows: () => rows,
@@ -33,6 +36,7 @@ function setup(opts: { pageSize?: number; timeoutMs?: number; handler?: (p: numb
   return {
     paging,
     asked,
+    answers,
     events,
     rows: () => rows,
     ids: () => rows.map((r) => r.id),
@@ -216,6 +220,37 @@ describe('failures', () => {
     expect(t.rows()).toHaveLength(40)
     expect(t.state().failed).toBe(false)
     expect(t.paging.complete(page(21, 20))).toBe(false)
+  })
+
+  it('a timed-out page 2 answering after a reload is not taken as page 1', () => {
+    const t = setup()
+    t.paging.reload()
+    t.answers[0](page(1, 20))
+    t.paging.loadMore()
+    t.fireTimers()
+    t.paging.reload()
+    // the old page 2 arrives while page 1 is out
+    expect(t.answers[1](page(21, 20))).toBe(false)
+    expect(t.ids()).toEqual(page(1, 20).map((r) => r.id))
+    expect(t.state()).toMatchObject({ pending: true, pendingKind: 'reload', loadedPages: 1 })
+    expect(t.answers[2](page(1, 20))).toBe(true)
+    expect(t.state()).toMatchObject({ pending: false, failed: false, loadedPages: 1 })
+    expect(t.paging.loadMore()).toBe(true)
+    t.answers[3](page(21, 20))
+    expect(t.ids()).toEqual(page(1, 40).map((r) => r.id))
+    expect(t.asked.map(([p]) => p)).toEqual([1, 2, 1, 2])
+  })
+
+  it('a request answers only once, and a timed-out page may still answer for itself', () => {
+    const t = setup()
+    t.paging.reload()
+    expect(t.answers[0](page(1, 20))).toBe(true)
+    expect(t.answers[0](page(1, 20))).toBe(false)
+    t.paging.loadMore()
+    t.fireTimers()
+    expect(t.answers[1](page(21, 5))).toBe(true)
+    expect(t.rows()).toHaveLength(25)
+    expect(t.state()).toMatchObject({ failed: false, ended: true, loadedPages: 2 })
   })
 
   it('complete(false) ends the pending state as a failure', () => {

@@ -17,10 +17,16 @@ export interface PagingState {
   loadedOnce: boolean
 }
 
+/** The answer to one page request: its records, or false when the request failed. Returns whether it was taken. */
+export type PageComplete<T> = (records?: T[] | false | null, noMore?: boolean) => boolean
+
 export interface PagingHost<T> {
   pageSize: number
-  /** asks the screen for a page; a returned promise that settles without an answer counts as a failure */
-  request: (pageNo: number, pageSize: number) => unknown
+  /**
+   * asks the screen for a page; `complete` answers this very request and is ignored once a newer
+   * one has replaced it. A returned promise that settles without an answer counts as a failure.
+   */
+  request: (pageNo: number, pageSize: number, complete: PageComplete<T>) => unknown
   getRows: () => T[]
   setRows: (rows: T[]) => void
   /** after every state change */
@@ -132,13 +138,27 @@ export class Paging<T> {
   }
 
   /**
-   * The screen's answer to the page asked for: its records, or false for a failure.
+   * The screen's answer to the page asked for last: its records, or false for a failure.
    * `noMore` overrides the rule that a short page ends the list. Returns whether it was taken.
+   * It cannot tell which request an answer belongs to; the `complete` handed to each request can.
    */
   complete(records?: T[] | false | null, noMore?: boolean): boolean {
-    if (this.disposed) return false
     const ticket = this.pending ?? this.late
-    if (!ticket) return false
+    return ticket ? this.answer(ticket, records, noMore) : false
+  }
+
+  /** Stops timers; later answers are ignored. */
+  dispose(): void {
+    this.disposed = true
+    this.clearTimer()
+    this.pending = null
+    this.late = null
+    this.queued = null
+  }
+
+  private answer(ticket: Ticket, records: T[] | false | null | undefined, noMore: boolean | undefined): boolean {
+    // an answer to a request that was dropped, or already answered, must not land on a newer one
+    if (this.disposed || (ticket !== this.pending && ticket !== this.late)) return false
     this.clearTimer()
     if (this.pending === ticket) this.pending = null
     this.late = null
@@ -179,15 +199,6 @@ export class Paging<T> {
     return true
   }
 
-  /** Stops timers; later answers are ignored. */
-  dispose(): void {
-    this.disposed = true
-    this.clearTimer()
-    this.pending = null
-    this.late = null
-    this.queued = null
-  }
-
   private startRefresh(): void {
     this.refreshBuffer = []
     this.send(1, 'refresh', Math.max(1, this.state.loadedPages))
@@ -209,7 +220,7 @@ export class Paging<T> {
     }
     let answer: unknown
     try {
-      answer = this.host.request(page, this.host.pageSize)
+      answer = this.host.request(page, this.host.pageSize, (records, noMore) => this.answer(ticket, records, noMore))
     } catch {
       if (this.pending === ticket) this.fail(ticket)
       return

@@ -1,4 +1,0 @@
-import './base'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-export { Swipe, SwipeItem } from 'vant'
