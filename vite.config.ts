@@ -15,7 +15,7 @@ function shopServer(): Plugin {
     async configureServer(server) {
       const { createShop } = await import('./dev/shop-server/app.ts')
       const { getRequestListener } = await import('@hono/node-server')
-      const shop = createShop({ testHooks: true })
+      const shop = createShop({ testHooks: true, mode: server.config.mode })
       const listener = getRequestListener(shop.app.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''

@@ -1,5 +1,6 @@
 // Runs every check in order and ends with one line "N passed, N failed"
-// (unit and browser tests added up; a failed type check or build counts as one failure).
+// (unit and browser tests added up; a failed type check, app build or harness build counts
+// as one failure each).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -34,9 +35,14 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1
 } else if (!unitOk) failed += 1
 
-if (!run('npx', ['vite', 'build']) || !run('npx', ['vite', 'build', '--config', 'tests/harness/vite.config.ts'])) {
+// the component harness builds on its own: without it only the specs that mount
+// components fail, the app's own browser tests still run
+if (!run('npx', ['vite', 'build'])) {
   failed += 1
 } else {
+  // a failed harness build must not leave an older harness behind to be tested
+  rmSync('dist-harness', { recursive: true, force: true })
+  if (!run('npx', ['vite', 'build', '--config', 'tests/harness/vite.config.ts'])) failed += 1
   const e2eOut = `${tmp}/playwright.json`
   rmSync(e2eOut, { force: true })
   const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut })

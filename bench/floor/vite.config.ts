@@ -1,4 +1,4 @@
-// The floor's build: the app's own plugins and CSS settings, this folder as the root,
+// The floor's build: the app's own plugins, defines and CSS settings, this folder as the root,
 // the app's public files (pictures), output in dist-floor/.
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type UserConfig } from 'vite'
@@ -12,6 +12,7 @@ export default defineConfig({
   base: '/',
   publicDir: at('../../public'),
   plugins: main.plugins,
+  define: main.define,
   css: main.css,
   resolve: main.resolve,
   build: { ...main.build, outDir: at('../../dist-floor'), emptyOutDir: true, manifest: false },

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { shrinkPng } from './shrink-png.ts'
+import { chromiumPath } from '../../tests/e2e/chromium.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const srcRoot = join(here, 'svg')
@@ -38,7 +39,7 @@ function cssSize(svg: string): { width: number; height: number } {
 const scaleFor = (width: number) => (width >= 200 ? 2 : 3)
 
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const contexts = new Map<number, BrowserContext>()

@@ -1,25 +1,29 @@
-import type { Plugin } from 'vite'
-import type { OutputAsset, OutputBundle } from 'rolldown'
+import type { Plugin, Rolldown } from 'vite'
+
+type OutputAsset = Rolldown.OutputAsset
+type OutputBundle = Rolldown.OutputBundle
+
+/** style sheets smaller than this (bytes) go inline */
+const INLINE_CSS_BELOW = 4096
 
 // The page's own head, tuned for the first load: the shell's small style sheet goes inline
 // (one request fewer before the first paint), and the modules the entry imports are asked
 // for before the entry itself, largest first, so the largest gets the connection the page
 // itself came on instead of waiting for a new one.
-export function firstBytes(opts: { inlineCssBelow?: number } = {}): Plugin {
-  const limit = opts.inlineCssBelow ?? 4096
+export function firstBytes(): Plugin {
   return {
     name: 'lanvo-first-bytes',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return ctx.bundle ? reorderHead(html, ctx.bundle, limit) : html
+        return ctx.bundle ? reorderHead(html, ctx.bundle) : html
       },
     },
   }
 }
 
-export function reorderHead(html: string, bundle: OutputBundle, inlineCssBelow: number): string {
+export function reorderHead(html: string, bundle: OutputBundle, inlineCssBelow = INLINE_CSS_BELOW): string {
   const sizeOf = (href: string) => {
     const item = bundle[href.replace(/^\//, '')]
     if (!item) return 0

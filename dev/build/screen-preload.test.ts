@@ -18,7 +18,7 @@ const chunk = (fileName: string, over: Record<string, unknown> = {}) => ({
 })
 
 describe('files fetched for the opened screen', () => {
-  it('follows a screen chunk through its imports, styles first, without the entry chunk', () => {
+  it("follows a screen chunk through its imports, styles first in cascade order (imports' before its own), without the entry chunk", () => {
     const bundle = {
       'assets/main.js': chunk('assets/main.js', { isEntry: true }),
       'assets/home.js': chunk('assets/home.js', {
@@ -33,7 +33,7 @@ describe('files fetched for the opened screen', () => {
       'assets/part.js': chunk('assets/part.js', { isDynamicEntry: true, facadeModuleId: '/w/src/pages/index/parts/tag-list.vue' }),
     }
     expect(screenFiles(bundle as never)).toEqual({
-      'pages/index/index': ['/assets/home.css', '/assets/swipe.css', '/assets/home.js', '/assets/swipe.js'],
+      'pages/index/index': ['/assets/swipe.css', '/assets/home.css', '/assets/home.js', '/assets/swipe.js'],
       'package-user/pages/user-login/user-login': ['/assets/login.js'],
     })
   })

@@ -1,6 +1,7 @@
-import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
-import { minifySync } from 'rolldown/utils'
+import { minifySync, type Plugin, type Rolldown } from 'vite'
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
 
 /**
  * One call a screen starts with: its address under the API base, and optionally the pictures
@@ -198,14 +199,15 @@ export function screenFiles(bundle: OutputBundle): Record<string, string[]> {
     const visit = (c: OutputChunk) => {
       if (shell.has(c.fileName) || files.has(c.fileName)) return
       files.add(c.fileName)
-      for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(css)
       for (const dep of c.imports) {
         const next = byName.get(dep)
         if (next) visit(next)
       }
+      // after its imports' styles, as the cascade has them (a chunk's own rules win)
+      for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(css)
     }
     visit(chunk)
-    // styles first: a screen paints only once they are in
+    // styles first: a screen paints only once they are in (the sort is stable: cascade order holds)
     out[m[1]] = [...files].sort((a, b) => Number(b.endsWith('.css')) - Number(a.endsWith('.css'))).map((f) => '/' + f)
   }
   return out

@@ -9,6 +9,7 @@ import { bodyOf } from './context.ts'
 import { staticFiles } from './static.ts'
 import { shellRoutes } from './families/shell.ts'
 import { userRoutes } from './families/user.ts'
+import { passwordPair } from '../build/password-settings.ts'
 import { catalogueRoutes } from './families/catalogue.ts'
 import { cartRoutes } from './families/cart.ts'
 import { filesRoutes, resourceFiles } from './families/files.ts'
@@ -23,6 +24,8 @@ export interface ShopOptions {
   testHooks?: boolean
   /** folder of the built component harness, served under /harness/ (tests only) */
   harnessDir?: string
+  /** the build mode whose settings (.env files) the app was built with: 'production' for a built app */
+  mode?: string
 }
 
 export function createShop(opts: ShopOptions = {}) {
@@ -59,7 +62,7 @@ export function createShop(opts: ShopOptions = {}) {
 
   const api = new Hono()
   shellRoutes(api, state)
-  userRoutes(api, state)
+  userRoutes(api, state, passwordPair(opts.mode ?? 'production'))
   catalogueRoutes(api, state)
   cartRoutes(api, state)
   filesRoutes(api, state)

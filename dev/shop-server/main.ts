@@ -1,4 +1,6 @@
 // Starts the stand-in shop server with the built app: `tsx dev/shop-server/main.ts [--port N]`.
+// The /__test hooks (sign in as anyone, reset, forced faults) are answered only when asked
+// for: the tests and the benchmark pass testHooks, a started server needs SHOP_TEST_HOOKS=1.
 import { serve } from '@hono/node-server'
 import { existsSync } from 'node:fs'
 import { createShop } from './app.ts'
@@ -6,7 +8,7 @@ import { createShop } from './app.ts'
 export function startShop(
   opts: { port?: number; distDir?: string; testHooks?: boolean; host?: string; harnessDir?: string } = {},
 ) {
-  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? true, harnessDir: opts.harnessDir })
+  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? false, harnessDir: opts.harnessDir })
   return new Promise<{ url: string; close: () => Promise<void>; shop: typeof shop }>((resolve) => {
     const server = serve({ fetch: shop.app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info) => {
       resolve({
@@ -23,6 +25,7 @@ if (isMain) {
   const at = process.argv.indexOf('--port')
   const port = Number(at > 0 ? process.argv[at + 1] : process.env.PORT ?? 8080)
   if (!existsSync('dist/index.html')) console.warn('dist/ has no built app yet: run `npm run build` first')
-  const { url } = await startShop({ port, host: process.env.HOST ?? '127.0.0.1' })
-  console.log(`Lanvo mall is running at ${url}/ (stand-in shop server, sample data)`)
+  const testHooks = process.env.SHOP_TEST_HOOKS === '1'
+  const { url } = await startShop({ port, host: process.env.HOST ?? '127.0.0.1', testHooks })
+  console.log(`Lanvo mall is running at ${url}/ (stand-in shop server, sample data${testHooks ? ', /__test hooks on' : ''})`)
 }

@@ -1,7 +1,7 @@
 // Serves the built app; hashed assets are cached for good, the page itself never.
 import type { Context } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,11 +24,18 @@ const TYPES: Record<string, string> = {
 
 export function staticFiles(rootDir: string) {
   const root = resolve(rootDir)
+  // inside the folder, not merely a name starting like it (dist-floor beside dist)
+  const inside = root.endsWith(sep) ? root : root + sep
   return async (c: Context) => {
-    let rel = decodeURIComponent(new URL(c.req.url).pathname)
+    let rel: string
+    try {
+      rel = decodeURIComponent(new URL(c.req.url).pathname)
+    } catch {
+      return c.text('Bad request', 400)
+    }
     if (rel.endsWith('/')) rel += 'index.html'
     const file = normalize(join(root, rel))
-    if (!file.startsWith(root)) return c.text('Not found', 404)
+    if (!file.startsWith(inside)) return c.text('Not found', 404)
     try {
       const info = await stat(file)
       if (!info.isFile()) return c.text('Not found', 404)

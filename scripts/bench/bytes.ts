@@ -1,5 +1,6 @@
-// Bytes: what the browser fetched from /assets/ to show a screen, the screens' lazy chunks
-// (from Vite's manifest) and everything built, each gzip-sized and checked by size-limit.
+// Bytes: what the browser fetched from /assets/ to show a screen (with the page itself, which
+// carries the inline page-start script and shell styles), the screens' lazy chunks (from
+// Vite's manifest) and everything built, each gzip-sized and checked by size-limit.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import sizeLimit from 'size-limit'
@@ -93,30 +94,35 @@ export function screenChunks(distDir: string): Array<{ source: string; file: str
     .map(([key, c]) => ({ source: c.src ?? key, file: c.file }))
 }
 
+const HOME_JS = 'home first-load JS + the page (index.html)'
+const FLOOR_JS = 'floor first-load JS + the page (index.html)'
+
 export async function measureBytes(
   distDir: string,
   home: FirstLoad,
   floor?: { distDir: string; load: FirstLoad },
 ): Promise<BytesResult> {
   const asset = (dir: string) => (f: string) => resolve(dir, 'assets', f)
+  // the page is fetched first on every load and holds inline script and styles of its own
+  const withPage = (dir: string, files: string[]) => [resolve(dir, 'index.html'), ...files.map(asset(dir))]
   const all = readdirSync(join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f))
   const screens = screenChunks(distDir)
   const checks: SizeCheck[] = [
-    { name: 'home first-load JS', files: home.js.map(asset(distDir)), limit: BUDGETS.homeJsGzip },
+    { name: HOME_JS, files: withPage(distDir, home.js), limit: BUDGETS.homeJsGzip },
     { name: 'home first-load CSS', files: home.css.map(asset(distDir)), limit: BUDGETS.homeCssGzip },
     { name: 'all JS+CSS', files: all.map(asset(distDir)) },
     ...screens.map((s) => ({ name: s.source, files: [resolve(distDir, s.file)], limit: BUDGETS.screenChunkGzip })),
   ]
   if (floor) {
     checks.push(
-      { name: 'floor first-load JS', files: floor.load.js.map(asset(floor.distDir)) },
+      { name: FLOOR_JS, files: withPage(floor.distDir, floor.load.js) },
       { name: 'floor first-load CSS', files: floor.load.css.map(asset(floor.distDir)) },
     )
   }
   const done = await sizeChecks(checks)
   const byName = (n: string) => done.find((c) => c.name === n)!
   return {
-    homeJs: byName('home first-load JS'),
+    homeJs: byName(HOME_JS),
     homeCss: byName('home first-load CSS'),
     total: byName('all JS+CSS'),
     screens: screens
@@ -125,7 +131,7 @@ export async function measureBytes(
         return { source: s.source, file: s.file, size: c.size ?? 0, passed: c.passed !== false }
       })
       .sort((a, b) => b.size - a.size),
-    floorJs: floor ? byName('floor first-load JS') : undefined,
+    floorJs: floor ? byName(FLOOR_JS) : undefined,
     floorCss: floor ? byName('floor first-load CSS') : undefined,
   }
 }

@@ -39,12 +39,10 @@ if (built === undefined && data.failures['build the app (vite build)']) {
   process.exit(1)
 }
 await stage('build the floor', () => buildFloor())
-if (existsSync(HARNESS.config)) await stage('build the browser harness', () => viteBuild(['--config', HARNESS.config]))
+await stage('build the browser harness', () => viteBuild(['--config', HARNESS.config]))
 
-// the harness is served under /harness/ once the server knows the option
-const appOptions: Record<string, unknown> = { distDir: 'dist', testHooks: true }
-if (existsSync(HARNESS.distDir)) appOptions.harnessDir = HARNESS.distDir
-const app = await startShop(appOptions as Parameters<typeof startShop>[0])
+// the harness is served under /harness/ when it is built
+const app = await startShop({ distDir: 'dist', testHooks: true, harnessDir: existsSync(HARNESS.distDir) ? HARNESS.distDir : undefined })
 const floor = existsSync(`${FLOOR_DIST}/index.html`) ? await startShop({ distDir: FLOOR_DIST, testHooks: false }) : undefined
 const reset = () => fetch(`${app.url}/__test/reset`, { method: 'POST' })
 log(`app at ${app.url}${floor ? `, floor at ${floor.url}` : ''}`)

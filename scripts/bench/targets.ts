@@ -98,8 +98,7 @@ export const CART_USER = 'u1001'
 
 /** Browser harness with its paged list (built by tests/harness into dist-harness/). */
 export const HARNESS = {
-  sourceDir: 'tests/harness',
-  // its build, run by the benchmark when present
+  // its build, run by the benchmark
   config: 'tests/harness/vite.config.ts',
   distDir: 'dist-harness',
   // the paged-list view of the harness (newest products, 20 a page)

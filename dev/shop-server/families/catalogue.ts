@@ -4,6 +4,7 @@ import { fail, notLoggedIn, ok, paged } from '../envelope.ts'
 import { bodyOf, userOf } from '../context.ts'
 import type { ShopState } from '../state.ts'
 import { banners, discounts, products, tags, type SampleProduct } from '../data/catalogue.ts'
+import { isFavourite } from './promo.ts'
 
 /** The product list item the lists answer with. */
 export function prodCard(p: SampleProduct) {
@@ -82,7 +83,7 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
   api.get('/p/user/collection/isCollection', (c) => {
     const user = userOf(state, c)
     if (!user) return c.json(notLoggedIn())
-    return c.json(ok(state.favourites.get(user)?.has(Number(c.req.query('prodId'))) ?? false))
+    return c.json(ok(isFavourite(state, user, Number(c.req.query('prodId')))))
   })
 
   api.get('/marking/discount/getDiscountByProdId', (c) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createShop } from '../app.ts'
 import { encryptWith } from '../../../src/utils/password.ts'
 import { devSettings } from './user.ts'
@@ -41,6 +41,23 @@ describe('password login', () => {
     const res = await send()
     expect(res.code).toBe('A00001')
     expect(res.msg).toBeTruthy()
+  })
+})
+
+describe('the cipher pair', () => {
+  it('is the one the app was built with: a pair of its own replaces the development pair', async () => {
+    const own = { cipher: 'AES-CBC', key: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=' }
+    vi.stubEnv('VITE_PASSWORD_CIPHER', own.cipher)
+    vi.stubEnv('VITE_PASSWORD_KEY', own.key)
+    try {
+      shop = createShop()
+    } finally {
+      vi.unstubAllEnvs()
+    }
+    const send = async (pair: typeof own) =>
+      (await call('POST', '/login', { userName: '13800000001', passWord: await encryptWith(pair, 'Spring#2024'), socialType: 5, tempUid: '' })).code
+    expect(await send(own)).toBe('00000')
+    expect(await send(DEV)).toBe('A00001')
   })
 })
 

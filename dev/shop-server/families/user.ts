@@ -5,26 +5,13 @@ import { createDecipheriv, randomUUID } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { bodyOf, userOf } from '../context.ts'
 import type { ShopState } from '../state.ts'
-import shared from '../../shared/dev-settings.json' with { type: 'json' }
 import { hashPassword, newUser, passwordMatches, publicUser, type UserRecord } from '../data/users.ts'
+import { readDevSettings, type PasswordPair } from '../../build/password-settings.ts'
 
-interface DevSettings {
-  passwordCipher: string
-  passwordKey: string
-  smsCode: string
-}
-
-export const devSettings: DevSettings = shared
-
-/** The cipher pair the app was built with: the same settings, or the shared development pair. */
-function cipherSettings() {
-  const cipher = process.env.VITE_PASSWORD_CIPHER
-  const key = process.env.VITE_PASSWORD_KEY
-  return cipher || key ? { cipher: cipher ?? '', key: key ?? '' } : { cipher: devSettings.passwordCipher, key: devSettings.passwordKey }
-}
+export const devSettings = readDevSettings()
 
 /** Reverses the app's password encryption; undefined for anything that does not decrypt. */
-export function decryptPassword(text: unknown, settings = cipherSettings()): string | undefined {
+export function decryptPassword(text: unknown, settings: { cipher: string; key: string }): string | undefined {
   if (typeof text !== 'string' || !text) return undefined
   try {
     const key = Buffer.from(settings.key, 'base64')
@@ -78,13 +65,14 @@ function sendCode(state: ShopState, c: Context, kind: string, mobile: string) {
   return c.json(ok(null))
 }
 
-export function userRoutes(api: Hono, state: ShopState): void {
+/** `pair`: the cipher pair the app was built with. */
+export function userRoutes(api: Hono, state: ShopState, pair: PasswordPair): void {
   const byMobile = (m: string) => state.users.list.find((u) => u.userMobile === m)
 
   api.post('/login', async (c) => {
     const body = await bodyOf(c)
     const name = field(body, 'userName').trim()
-    const plain = decryptPassword(field(body, 'passWord'))
+    const plain = decryptPassword(field(body, 'passWord'), pair)
     const user = state.users.list.find((u) => u.userName === name || u.userMobile === name)
     if (plain === undefined || !user || !user.passwordHash || !passwordMatches(plain, user.passwordHash)) {
       return c.json(fail('A00001', '账号或密码不正确'))
@@ -141,7 +129,7 @@ export function userRoutes(api: Hono, state: ShopState): void {
     if (state.users.resetFlags.get(flag) !== mobile || !codeValid(state, mobile, 'updatePwd', field(body, 'validCode'))) {
       return c.json(fail('A00001', '验证已失效，请重新获取验证码'))
     }
-    const plain = decryptPassword(field(body, 'password'))
+    const plain = decryptPassword(field(body, 'password'), pair)
     if (plain === undefined || !passwordAllowed(plain)) return c.json(fail('A00001', '密码需为8-20位，且同时包含字母、数字和特殊字符'))
     const user = byMobile(mobile)
     if (!user) return c.json(fail('A00001', '该手机号尚未注册'))

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromiumPath } from '../../../tests/e2e/chromium.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const outRoot = resolve(here, '../res')
@@ -107,7 +108,7 @@ const sources = walk(join(here, 'sample'))
   .sort((a, b) => a.rel.localeCompare(b.rel))
 
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Hono } from 'hono'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { staticFiles } from './static.ts'
+
+let dir: string
+let app: Hono
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lanvo-static-'))
+  mkdirSync(join(dir, 'dist/assets'), { recursive: true })
+  writeFileSync(join(dir, 'dist/index.html'), '<p>app</p>')
+  writeFileSync(join(dir, 'dist/assets/a-1.js'), 'ok()')
+  // a sibling whose name starts like the served folder
+  mkdirSync(join(dir, 'dist-floor'))
+  writeFileSync(join(dir, 'dist-floor/secret.txt'), 'not served')
+  app = new Hono()
+  app.get('*', staticFiles(join(dir, 'dist')))
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('files of the built app', () => {
+  it('serves the page and hashed assets with their cache rules', async () => {
+    const page = await app.request('/')
+    expect([page.status, await page.text(), page.headers.get('cache-control')]).toEqual([200, '<p>app</p>', 'no-cache'])
+    const asset = await app.request('/assets/a-1.js')
+    expect([asset.status, asset.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
+  })
+
+  it.each([
+    ['a sibling folder through an escaped slash', '/..%2fdist-floor/secret.txt', 404],
+    ['a parent folder through an escaped slash', '/..%2f..%2fetc%2fpasswd', 404],
+    ['a missing file', '/nothing.js', 404],
+    ['a malformed escape', '/assets/%E0%A4%A.js', 400],
+  ])('refuses %s', async (_, path, status) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(status)
+    expect(await res.text()).not.toContain('not served')
+  })
+})
