@@ -83,6 +83,9 @@ test.describe('home tab', () => {
     await app.open()
     const home = app.screen(HOME)
     await expect(home.locator('.best-card')).toHaveCount(20)
+    // the sections come in above the cards: a wheel before them stops short of the end
+    await expect(home.locator('.tag-title')).toHaveCount(3)
+    await expect(home.locator('.best.waiting')).toHaveCount(0)
     expect(await shop.calls('/search/searchProdPage')).toHaveLength(1)
     await page.mouse.wheel(0, 20000)
     await expect(home.locator('.best-card')).toHaveCount(24)
