@@ -46,7 +46,8 @@ export function bootStorage(): void {
 /** The translator starts from the stored language, so a first launch is in Chinese. */
 export async function installTranslator(): Promise<void> {
   const lang = normaliseLang(getStorageSync('vqaLang'))
-  await loadLocale(lang)
+  // a table that cannot be fetched leaves the app in Chinese rather than not starting it
+  await loadLocale(lang).catch(() => undefined)
   setI18nLocale(lang)
   setLocale(lang === 'en' ? 'en' : 'zh-Hans')
 }

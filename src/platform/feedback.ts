@@ -1,18 +1,20 @@
 // Toast, loading indicator and modal dialog, drawn by the UI kit underneath.
 import { getLocale } from './system'
+import { lazyLoad } from './lazy'
 
 type Kit = typeof import('./feedback-kit')
-let kitLoad: Promise<Kit> | undefined
 
 // Every call goes through the same promise, so the calls apply in the order made.
-function kit(): Promise<Kit> {
-  kitLoad ??= import('./feedback-kit')
-  return kitLoad
+const kit = lazyLoad<Kit>(() => import('./feedback-kit'))
+
+/** Runs `fn` with the kit; what cannot be drawn is dropped. */
+function withKit(fn: (k: Kit) => unknown): void {
+  kit().then(fn, () => undefined)
 }
 
 /** Loads the kit ahead of its first use, once the first screen is up. */
 export function preloadFeedback(): void {
-  void kit()
+  withKit(() => undefined)
 }
 
 export interface ToastOptions {
@@ -31,7 +33,7 @@ const ICONS = { success: svg('M10 25l9 9 19-20'), fail: svg('M14 14l20 20M34 14L
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  void kit().then(({ showToast: kitToast }) => kitToast({
+  withKit(({ showToast: kitToast }) => kitToast({
     message: opts.title ?? '',
     type,
     icon: type === 'success' || type === 'fail' ? ICONS[type] : undefined,
@@ -44,17 +46,17 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  void kit().then((k) => k.closeToast())
+  withKit((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  void kit().then((k) =>
+  withKit((k) =>
     k.showToast({ message: opts.title ?? '', type: 'loading', duration: 0, forbidClick: !!opts.mask, className: 'lanvo-loading' }),
   )
 }
 
 export function hideLoading(): void {
-  void kit().then((k) => k.closeToast())
+  withKit((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -92,7 +94,6 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     const texts = defaultTexts()
     const run = async () => {
       modalOpen = true
-      const { showDialog } = await kit()
       const done = (confirm: boolean) => {
         const res = { confirm, cancel: !confirm }
         try {
@@ -101,6 +102,13 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
           resolve(res)
           nextModal()
         }
+      }
+      let showDialog: Kit['showDialog']
+      try {
+        ;({ showDialog } = await kit())
+      } catch {
+        // nothing could be shown: the caller hears a cancel and the queue moves on
+        return done(false)
       }
       showDialog({
         title: opts.title || undefined,

@@ -1,4 +1,5 @@
 // Full-screen picture preview (the UI kit's, loaded on first use).
+import { lazyLoad } from './lazy'
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -11,13 +12,9 @@ export interface PreviewImageOptions {
 }
 
 type Show = (typeof import('./kit/image-preview'))['showImagePreview']
-let kit: Promise<Show> | undefined
 let open: { close(): void } | undefined
 
-function loadPreview(): Promise<Show> {
-  kit ??= import('./kit/image-preview').then((m) => m.showImagePreview)
-  return kit
-}
+const loadPreview = lazyLoad<Show>(() => import('./kit/image-preview').then((m) => m.showImagePreview))
 
 export function startIndex(urls: string[], current: string | number | undefined): number {
   if (typeof current === 'number') return Math.min(Math.max(0, Math.floor(current)), Math.max(0, urls.length - 1))

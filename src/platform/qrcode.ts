@@ -1,13 +1,10 @@
 // QR-code pictures. The encoder loads on first use so it stays out of the first-load bundle.
 
+import { lazyLoad } from './lazy'
+
 export const DEFAULT_QR_SIZE = 256
 
-let encoder: Promise<typeof import('qrcode')> | undefined
-
-function loadEncoder(): Promise<typeof import('qrcode')> {
-  encoder ??= import('qrcode').then((m) => ((m as { default?: typeof import('qrcode') }).default ?? m))
-  return encoder
-}
+const loadEncoder = lazyLoad(() => import('qrcode').then((m) => ((m as { default?: typeof import('qrcode') }).default ?? m)))
 
 /**
  * A PNG data URL of the QR code of `text`, `size` pixels square (default 256).

@@ -189,15 +189,19 @@ describe('offline guard', () => {
 
 describe('cart badge and visit-flow posts', () => {
   it.each([
-    [100, '99+'],
-    [99, '99'],
-    [1, '1'],
-    [0, ''],
-  ])('count %i shows badge %j', async (count, badge) => {
+    ['00000', 100, '99+'],
+    ['00000', 99, '99'],
+    ['00000', 1, '1'],
+    ['00000', 0, ''],
+    ['00000', 'many', ''],
+    // the session is gone: the old count must not stay on the tab
+    ['A00004', null, ''],
+    ['A00005', null, 'old'],
+  ])('%s with count %j shows badge %j', async (code, count, badge) => {
     setStorageSync('vqaToken', 'tok')
     runtime.configureRuntime({ routes: [], tabBar: [0, 1, 2, 3].map(() => ({ pagePath: '', iconPath: '', selectedIconPath: '' })), entryPath: '' })
     runtime.setTabBarBadge({ index: 2, text: 'old' })
-    answer = () => env('00000', '', count)
+    answer = () => env(code, '', count)
     getCartCount()
     await new Promise((r) => setTimeout(r, 0))
     expect(runtime.tabBar.items[2].badge).toBe(badge)

@@ -183,7 +183,8 @@ export function getCartCount(): void {
   }
   request<number>({ url: '/p/shopCart/prodCount', method: 'GET', dontTrunLogin: true }).then(
     (res) => {
-      if (!isRealSuccess(res)) return
+      // held back offline: nothing known. A not-logged-in answer carries no count and clears it
+      if (!res) return
       const count = Number(res.data)
       if (count > 0) setTabBarBadge({ index: 2, text: count > 99 ? '99+' : String(count) })
       else removeTabBadge()

@@ -256,4 +256,13 @@ describe('the four wipes', () => {
     expect(hasStorageKey('vqaFlowAnalysisLogDto')).toBe(true)
     expect(getStorageSync('vqaFlowAnalysisLogDto')).toBe('')
   })
+
+  it('a password-change wipe for a screen already gone ends the session but navigates nowhere', async () => {
+    seed()
+    passwordChangeWipe(false)
+    await flush()
+    expect(hasStorageKey('vqaToken')).toBe(false)
+    expect(getStorageSync('vqaStep')).toBe(0)
+    expect(navCalls()).toEqual([])
+  })
 })

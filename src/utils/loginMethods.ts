@@ -160,11 +160,11 @@ export function notLoggedInWipe(): void {
 }
 
 /** After a password change or reset: sign in again with the new password. */
-export function passwordChangeWipe(): void {
+export function passwordChangeWipe(toLogin = true): void {
   removeKeys(WIPE_KEYS.passwordChange)
   removeTabBadge()
   flowReset()
-  void redirectTo({ url: '/package-user/pages/user-login/user-login' })
+  if (toLogin) void redirectTo({ url: '/package-user/pages/user-login/user-login' })
 }
 
 /** After "/logOut" succeeded. */

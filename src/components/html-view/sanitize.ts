@@ -2,6 +2,7 @@
 // first use so screens without rich text never load it.
 import type { Config, DOMPurify } from 'dompurify'
 import { checkFileUrl } from '@/utils/util'
+import { lazyLoad } from '@/platform/lazy'
 
 const ALLOWED_TAGS = [
   'p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
@@ -57,7 +58,6 @@ function configure(purify: DOMPurify): DOMPurify {
   return purify
 }
 
-let loading: Promise<DOMPurify | undefined> | undefined
 
 const PROBE = '<p>ok</p><img src="x.png" onerror="x()"><script>x()</script><a href="javascript:x()">a</a>'
 
@@ -71,13 +71,12 @@ function works(purify: DOMPurify): boolean {
   return out.includes('<p>ok</p>') && !/onerror|<script|javascript:/i.test(out)
 }
 
-function purifier(): Promise<DOMPurify | undefined> {
-  loading ??= import('dompurify').then((m) => {
+const purifier = lazyLoad<DOMPurify | undefined>(() =>
+  import('dompurify').then((m) => {
     const purify = configure(m.default(window))
     return works(purify) ? purify : undefined
-  })
-  return loading
-}
+  }),
+)
 
 /** The text of the HTML; a parsed (never shown) document runs no scripts and loads nothing. */
 function textOf(html: string): string {

@@ -221,6 +221,43 @@ describe('home screen', () => {
     expect(w.findAll('.tag-section').map((s) => s.attributes('data-tag'))).toEqual(['3'])
   })
 
+  it('a reload whose tags fail does not throw away the first load that answered after it began', async () => {
+    const first = deferred<unknown>()
+    let calls = 0
+    answers['/prod/tag/prodTagList'] = () => (++calls === 1 ? first.promise : env(null, 'A04002'))
+    const w = await boot()
+    w.findComponent(PagedList).vm.$emit('pullRefresh')
+    await settle()
+    expect(w.findAll('.tag-section')).toHaveLength(0)
+    first.resolve(env(TAGS))
+    await settle()
+    expect(w.findAll('.tag-section').map((s) => s.attributes('data-tag'))).toEqual(['1', '2', '3'])
+    expect(w.find('.best').classes()).not.toContain('waiting')
+  })
+
+  it('an older load answering after a newer one leaves the newer sections', async () => {
+    const first = deferred<unknown>()
+    let calls = 0
+    answers['/prod/tag/prodTagList'] = () => (++calls === 1 ? first.promise : env([TAGS[2]]))
+    const w = await boot()
+    w.findComponent(PagedList).vm.$emit('pullRefresh')
+    await settle()
+    expect(w.findAll('.tag-section').map((s) => s.attributes('data-tag'))).toEqual(['3'])
+    first.resolve(env(TAGS))
+    await settle()
+    expect(w.findAll('.tag-section').map((s) => s.attributes('data-tag'))).toEqual(['3'])
+  })
+
+  it('the best sellers show after a while even when the tags never answer', async () => {
+    answers['/prod/tag/prodTagList'] = () => new Promise(() => undefined)
+    const w = await boot()
+    expect(w.findAll('.best-card')).toHaveLength(2)
+    expect(w.find('.best').classes()).toContain('waiting')
+    await new Promise((resolve) => setTimeout(resolve, 3050))
+    await nextTick()
+    expect(w.find('.best').classes()).not.toContain('waiting')
+  }, 10_000)
+
   it('lists the best sellers by sales with prices in two parts', async () => {
     const w = await boot()
     const q = sent.find((s) => s.path === '/search/searchProdPage')!.query

@@ -334,6 +334,17 @@ describe('entry load and its loading cover', () => {
     expect(wrapper!.find('.promotion').text()).toContain('满300减30')
   })
 
+  it.each([
+    ['zh_CN', true],
+    ['en', false],
+  ])('in %s the coupon line keeps to one line: %s', async (lang, oneLine) => {
+    setStorageSync('vqaLang', lang)
+    await open()
+    const line = wrapper!.find('.coupons .content')
+    expect(line.classes().includes('one-line')).toBe(oneLine)
+    expect(wrapper!.find('.coupons').classes().includes('en')).toBe(!oneLine)
+  })
+
   it.each(['1x', '../p/user', '7%2F..'])('an id like %j is never sent and reads as a missing product', async (id) => {
     feedback.confirm = false
     await open('prodid=' + id)

@@ -244,6 +244,52 @@ describe('codes and the reset form', () => {
     expect(st.s.resetShown).toBe(false)
   })
 
+  describe('leaving the screen around a password change', () => {
+    const changeForm = () => {
+      st.load({ isForgetPassword: 'true', isPersonalCenter: 'true' })
+      fill({ code: '123456', checkFlag: 'flag-1', resetStep2: true })
+      st.onNewPasswordInput('Autumn-2025x')
+      st.onRepeatInput('Autumn-2025x')
+    }
+
+    it('during the success toast the session still ends at once, without redirecting the screen below', async () => {
+      changeForm()
+      await st.confirmChanges()
+      expect(fx.wipe).not.toHaveBeenCalled()
+      st.dispose()
+      expect(fx.wipe.mock.calls).toEqual([[false]])
+      expect(vi.getTimerCount()).toBe(0)
+      st.dispose()
+      expect(fx.wipe).toHaveBeenCalledTimes(1)
+    })
+
+    it('before the answer: a success still ends the session, without timers or redirect', async () => {
+      changeForm()
+      let answer!: (v: unknown) => void
+      fx.answer = () => new Promise((r) => (answer = r))
+      const done = st.confirmChanges()
+      await vi.advanceTimersByTimeAsync(0)
+      st.dispose()
+      answer(env('00000'))
+      await done
+      expect(fx.wipe.mock.calls).toEqual([[false]])
+      expect(fx.toasts).toEqual([])
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('a code answer arriving after the screen is gone starts no count-down', async () => {
+      st.load({})
+      let answer!: (v: unknown) => void
+      fx.answer = () => new Promise((r) => (answer = r))
+      st.getCode()
+      st.dispose()
+      answer(env('00000'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(st.countdown.counting.value).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
+
   it('leaving the screen stops the count-down and the pending judges', async () => {
     st.load({})
     st.getCode()

@@ -89,7 +89,13 @@ export function createLoginState() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const masked = computed(() => maskMobile(s.storedMobile))
 
+  // set on unload: answers that arrive later start no timers
+  let disposed = false
+  // a changed password whose wipe has not run yet
+  let wipePending = false
+
   function later(fn: () => void, ms: number) {
+    if (disposed) return
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
@@ -229,7 +235,7 @@ export function createLoginState() {
     request({ url: s.resetShown ? '/sms/sendUpdatePwdCode' : '/sms/sendLoginCode', method: 'POST', data: { mobile } })
       .then(
         (res) => {
-          if (isRealSuccess(res)) countdown.start()
+          if (isRealSuccess(res) && !disposed) countdown.start()
         },
         () => undefined,
       )
@@ -295,8 +301,12 @@ export function createLoginState() {
       })
       if (!isRealSuccess(res)) return
       changed = true
+      // the old session is over on the server: it ends here too, even if the screen is gone
+      if (disposed) return passwordChangeWipe(false)
+      wipePending = true
       showToast({ title: translate('successfullyModified'), icon: 'none', duration: 1500 })
       later(() => {
+        wipePending = false
         s.resetShown = false
         s.busy = false
         passwordChangeWipe()
@@ -325,9 +335,15 @@ export function createLoginState() {
   }
 
   function dispose() {
+    disposed = true
     countdown.stop()
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    // left during the success toast: the session still ends, without taking over the screen below
+    if (wipePending) {
+      wipePending = false
+      passwordChangeWipe(false)
+    }
   }
 
   return {
