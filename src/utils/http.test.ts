@@ -112,6 +112,17 @@ describe('not logged in ("A00004")', () => {
     expect(feedback.modals[0].content).toBeTruthy()
   })
 
+  it.each([
+    [true, 'loginExpired'],
+    [false, 'loginPlease'],
+    [undefined, 'loginPlease'],
+  ])('after an earlier login (%j) the modal says %s', async (hadLogin, key) => {
+    if (hadLogin !== undefined) setStorageSync('vqaHadLogin', hadLogin)
+    answer = () => env('A00004')
+    await request({ url: '/p/x' })
+    expect(feedback.modals[0]).toMatchObject({ title: 't:tips', content: 't:' + key, cancelText: 't:cancel', confirmText: 't:confirm' })
+  })
+
   it('with dontTrunLogin: same wipe, no modal, and the caller still gets a success', async () => {
     answer = () => env('A00004')
     await expect(request({ url: '/p/x', dontTrunLogin: true })).resolves.toMatchObject({ code: 'A00004' })
@@ -243,5 +254,16 @@ describe('upload', () => {
       expect(callBack).toHaveBeenCalledWith('up/a.png')
     } else await expect(p).rejects.toBeTruthy()
     expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    [false, 'tok'],
+    [true, undefined],
+  ])('login %s sends the token %j', async (login, token) => {
+    setStorageSync('vqaToken', 'tok')
+    answer = () => env('00000', '', 'up/a.png')
+    await upload({ url: '/p/file/upload', filePath: new Blob(['x']), name: 'file', login })
+    const headers = new Headers(sent[0].headers)
+    expect(headers.get('Authorization') ?? undefined).toBe(token)
   })
 })

@@ -410,6 +410,17 @@ describe('product states', () => {
     expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/prod/prod')
   })
 
+  it('after the flash-sale redirect the load still logs the visit and keeps the category', async () => {
+    login()
+    routes['GET /prod/prodInfo'] = () => ok(product({ prodType: 2, activityId: 5 }))
+    await open()
+    await settle()
+    expect(calls('/marking/discount/getDiscountByProdId')).toHaveLength(1)
+    expect(calls('/p/prodBrowseLog')[0]?.body).toEqual({ prodId: 1 })
+    expect(calls('/coupon/listByProdId')).toHaveLength(1)
+    expect(getStorageSync('vqaBrowseCategoryId')).toBe(3)
+  })
+
   it('with seckillStatus "0" it stays, with its selector', async () => {
     routes['GET /prod/prodInfo'] = () => ok(product({ prodType: 2, activityId: 5 }))
     await open('prodid=1&seckillStatus=0')
