@@ -5,7 +5,7 @@ import { lazyLoad } from './lazy'
 type Kit = typeof import('./feedback-kit')
 
 // Every call goes through the same promise, so the calls apply in the order made.
-const kit = lazyLoad<Kit>(() => import('./feedback-kit'))
+const kit = /* @__PURE__ */ lazyLoad<Kit>(() => import('./feedback-kit'))
 
 /** Runs `fn` with the kit; what cannot be drawn is dropped. */
 function withKit(fn: (k: Kit) => unknown): void {

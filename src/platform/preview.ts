@@ -14,7 +14,7 @@ export interface PreviewImageOptions {
 type Show = (typeof import('./kit/image-preview'))['showImagePreview']
 let open: { close(): void } | undefined
 
-const loadPreview = lazyLoad<Show>(() => import('./kit/image-preview').then((m) => m.showImagePreview))
+const loadPreview = /* @__PURE__ */ lazyLoad<Show>(() => import('./kit/image-preview').then((m) => m.showImagePreview))
 
 export function startIndex(urls: string[], current: string | number | undefined): number {
   if (typeof current === 'number') return Math.min(Math.max(0, Math.floor(current)), Math.max(0, urls.length - 1))

@@ -4,7 +4,7 @@ import { lazyLoad } from './lazy'
 
 export const DEFAULT_QR_SIZE = 256
 
-const loadEncoder = lazyLoad(() => import('qrcode').then((m) => ((m as { default?: typeof import('qrcode') }).default ?? m)))
+const loadEncoder = /* @__PURE__ */ lazyLoad(() => import('qrcode').then((m) => ((m as { default?: typeof import('qrcode') }).default ?? m)))
 
 /**
  * A PNG data URL of the QR code of `text`, `size` pixels square (default 256).

@@ -71,7 +71,7 @@ function works(purify: DOMPurify): boolean {
   return out.includes('<p>ok</p>') && !/onerror|<script|javascript:/i.test(out)
 }
 
-const purifier = lazyLoad<DOMPurify | undefined>(() =>
+const purifier = /* @__PURE__ */ lazyLoad<DOMPurify | undefined>(() =>
   import('dompurify').then((m) => {
     const purify = configure(m.default(window))
     return works(purify) ? purify : undefined
