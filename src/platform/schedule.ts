@@ -149,3 +149,16 @@ export function createGate(maxWait: number): Gate {
     dispose: open,
   }
 }
+
+/**
+ * Fetches pictures a screen shows later (in a sheet built on first opening), so they are at
+ * hand when it opens: at once on a slow connection, and still there if the connection is lost.
+ */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    const img = new Image()
+    img.decoding = 'async'
+    img.src = url
+  }
+}

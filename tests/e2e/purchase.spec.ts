@@ -45,6 +45,20 @@ test.describe('product screen', () => {
     await expect(screen.locator('.sku-summary')).toContainText('曜石黑，45mm')
   })
 
+  test('a selector first opened after the connection is lost still has its close mark', async ({ app, page, context }) => {
+    await app.open('/pages/prod/prod?prodid=2')
+    const screen = app.screen(PROD)
+    await expect(screen.locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
+    // the close mark is fetched while the screen is idle
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/static/images/icon/close.png')))).toBe(true)
+    await context.setOffline(true)
+    await screen.locator('.sku-summary').click()
+    const close = page.locator('.sku-popup .sku-close img')
+    await expect(close).toBeVisible()
+    await expect.poll(() => close.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await context.setOffline(false)
+  })
+
   test('add to cart raises the badge on the cart button, then on the tab bar', async ({ app, page, shop }) => {
     await openSignedIn(app, shop, '/pages/prod/prod?prodid=4')
     const screen = app.screen(PROD)
