@@ -628,6 +628,25 @@ describe('favourite, coupons, links', () => {
     expect(popup.props('coupons')).toEqual([expect.objectContaining({ couponId: 11, canUse: true, canReceive: true })])
   })
 
+  it('the promotion block opens its sheet after a tap log and stops the video; the sheet closes it again', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    routes['GET /prod/prodInfo'] = () => ok(product({ video: 'sample/v.mp4' }))
+    await open()
+    setStorageSync('vqaFlowAnalysisLogDto', { pageId: 3, step: 2 })
+    await wrapper!.find('.play-control').trigger('click')
+    const taps = () => calls('/flowAnalysisLog').filter((c) => c.body?.visitType === 3)
+    const before = taps().length
+    await wrapper!.find('.promotion').trigger('click')
+    await settle()
+    const popup = wrapper!.findComponent({ name: 'PromotionPopup' })
+    expect(popup.props('show')).toBe(true)
+    expect(taps()).toHaveLength(before + 1)
+    expect(wrapper!.find('video#myVideo').isVisible()).toBe(false)
+    popup.vm.$emit('toggle')
+    await settle()
+    expect(popup.props('show')).toBe(false)
+  })
+
   it('a failed coupon check leaves the popup closed', async () => {
     login()
     routes['GET /p/myCoupon/listCouponIds'] = () => fail('A00005')
