@@ -634,7 +634,7 @@ describe('favourite, coupons, links', () => {
     await open()
     setStorageSync('vqaFlowAnalysisLogDto', { pageId: 3, step: 2 })
     await wrapper!.find('.play-control').trigger('click')
-    const taps = () => calls('/flowAnalysisLog').filter((c) => c.body?.visitType === 3)
+    const taps = () => calls('/flowAnalysisLog').filter((c) => (c.body as { visitType?: number } | undefined)?.visitType === 3)
     const before = taps().length
     await wrapper!.find('.promotion').trigger('click')
     await settle()
