@@ -1,6 +1,7 @@
 // When to do work that the first picture of a screen does not need: after the frame being
 // prepared has been painted, when the main thread is idle, or when a part nears the view.
-// Each returns a function that cancels what has not run yet.
+// Each returns a function that cancels what has not run yet. Also the fetching ahead of
+// pictures such deferred parts will show.
 
 type Cancel = () => void
 
