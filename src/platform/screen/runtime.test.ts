@@ -15,7 +15,9 @@ import {
   switchTab,
   aliveTabs,
 } from './runtime'
-import { onHide, onLoad, onShow, onUnload, onReady, usePageVm } from './lifecycle'
+import { onAppEvent, onHide, onLoad, onShow, onUnload, onReady, usePageVm, useScreenTimers, useScreenTitle } from './lifecycle'
+import { $emit, $on } from '../events'
+import { dispatchScroll, reachedBottomCount, setNavigationBarTitle } from './runtime'
 import { memoryAddressBar } from './address'
 import type { NavRoute, RouteDef } from './types'
 
@@ -49,7 +51,49 @@ const routes = [
   def('pages/prod/prod'),
   def('pages/search/search'),
   def('pages/order/order'),
+  { path: 'pages/parts/parts', load: async () => withPart },
+  { path: 'pages/owner/owner', load: async () => owner },
+  { path: 'pages/titled/titled', load: async () => titled },
 ]
+
+// a screen whose part registers its own screen events
+const part = defineComponent({
+  setup() {
+    onLoad((q) => events.push(`part:load:${JSON.stringify(q)}`))
+    onShow(() => events.push('part:show'))
+    onReady(() => events.push('part:ready'))
+    onHide(() => events.push('part:hide'))
+    return () => h('i')
+  },
+})
+const withPart = defineComponent({
+  setup() {
+    onLoad(() => events.push('root:load'))
+    onShow(() => events.push('root:show'))
+    return () => h('div', [h(part)])
+  },
+})
+
+// a screen with a ticking interval and app-event handlers, set the two ways screens set them
+const owner = defineComponent({
+  setup() {
+    const timers = useScreenTimers()
+    timers.interval(() => events.push('tick'), 5)
+    onAppEvent('ping', () => events.push('composable'))
+    onLoad(() => $on('ping', () => events.push('bus')))
+    return () => h('div')
+  },
+})
+
+// a screen whose title arrives after another screen covered it
+let titleLater: ((t: string) => void) | undefined
+const titled = defineComponent({
+  setup() {
+    titleLater = useScreenTitle()
+    onShow(() => setNavigationBarTitle({ title: 'shown title' }))
+    return () => h('div')
+  },
+})
 
 let address: ReturnType<typeof memoryAddressBar>
 let notFound: string[]
@@ -61,8 +105,8 @@ async function settle() {
   await flushPromises()
 }
 
-async function boot(start = '') {
-  address = memoryAddressBar(start)
+async function boot(start: string | ReturnType<typeof memoryAddressBar> = '') {
+  address = typeof start === 'string' ? memoryAddressBar(start) : start
   notFound = []
   configureRuntime({
     routes,
@@ -240,7 +284,7 @@ describe('address bar', () => {
     await navigateTo({ url: '/pages/search/search' })
     await navigateBack()
     expect(address.read()).toBe('/pages/index/index')
-    expect(address.position()).toBe(0)
+    expect(address.index).toBe(0)
   })
 
   it('navigations asked for at once apply in order', async () => {
@@ -249,5 +293,250 @@ describe('address bar', () => {
     void navigateTo({ url: '/pages/search/search' })
     await navigateTo({ url: '/pages/order/order' })
     expect(routesOf()).toEqual(['index', 'prod', 'search', 'order'])
+  })
+})
+
+describe('address bar and stack in step', () => {
+  type Step =
+    | ['push' | 'redirect' | 'switchTab' | 'reLaunch', string]
+    | ['back', number?]
+    | ['user', number]
+    | ['type', string]
+    | ['reload']
+    | ['slow', number]
+  const at = (p: string) => `/pages/${p}/${p}`
+  async function apply(step: Step) {
+    switch (step[0]) {
+      case 'push':
+        return navigateTo({ url: at(step[1]) })
+      case 'redirect':
+        return redirectTo({ url: at(step[1]) })
+      case 'switchTab':
+        return switchTab({ url: at(step[1]) })
+      case 'reLaunch':
+        return reLaunch({ url: at(step[1]) })
+      case 'back':
+        return navigateBack({ delta: step[1] })
+      case 'user':
+        address.userGo(step[1])
+        return settle()
+      case 'type':
+        address.type(step[1])
+        return settle()
+      case 'reload': {
+        // the page is loaded again on the same history entry: only its screen comes back
+        const kept = address
+        resetRuntime()
+        wrapper?.unmount()
+        document.body.innerHTML = ''
+        return boot(kept)
+      }
+      case 'slow':
+        return address.slowGo(step[1])
+    }
+  }
+  const cases: Array<{ name: string; start?: string; steps: Step[]; stack: string[]; index: number; entries?: string[] }> = [
+    {
+      name: 'two identical screens on top: back closes one',
+      steps: [['push', 'prod'], ['push', 'prod'], ['user', -1]],
+      stack: ['index', 'prod'],
+      index: 1,
+    },
+    {
+      name: 'two identical screens: back twice returns home',
+      steps: [['push', 'prod'], ['push', 'prod'], ['user', -1], ['user', -1]],
+      stack: ['index'],
+      index: 0,
+    },
+    {
+      name: 'after a reload deep in the app, back replaces the bottom screen',
+      steps: [['push', 'prod'], ['push', 'order'], ['reload'], ['user', -1]],
+      stack: ['prod'],
+      index: 1,
+    },
+    {
+      name: 'after a reload, back all the way reaches the home tab alone',
+      steps: [['push', 'prod'], ['push', 'order'], ['reload'], ['user', -1], ['user', -1]],
+      stack: ['index'],
+      index: 0,
+    },
+    {
+      name: 'after a reload, a screen pushed on top goes back to the reloaded one',
+      steps: [['push', 'prod'], ['reload'], ['push', 'order'], ['user', -1]],
+      stack: ['prod'],
+      index: 1,
+    },
+    {
+      name: 're-launch leaves no entry behind: back does not reopen an unloaded screen',
+      steps: [['push', 'prod'], ['push', 'order'], ['reLaunch', 'search'], ['user', -1]],
+      stack: ['search'],
+      index: 0,
+    },
+    {
+      name: 'a tab switch from a pushed screen: back leaves the app, forward stays',
+      steps: [['push', 'prod'], ['switchTab', 'category'], ['user', -1], ['user', 1]],
+      stack: ['category'],
+      index: 0,
+    },
+    {
+      name: 'a screen pushed after a tab switch drops the stale entries',
+      steps: [['push', 'prod'], ['push', 'order'], ['switchTab', 'category'], ['push', 'search'], ['user', -1]],
+      stack: ['category'],
+      index: 0,
+      entries: ['/pages/category/category', '/pages/search/search'],
+    },
+    {
+      name: 'tab switches at the bottom replace the one entry',
+      steps: [['switchTab', 'category'], ['switchTab', 'basket'], ['switchTab', 'index']],
+      stack: ['index'],
+      index: 0,
+      entries: ['/pages/index/index'],
+    },
+    {
+      name: 'back by two, then forward twice reopens both screens',
+      steps: [['push', 'prod'], ['push', 'order'], ['user', -2], ['user', 1], ['user', 1]],
+      stack: ['index', 'prod', 'order'],
+      index: 2,
+    },
+    {
+      name: 'a redirect keeps the entry: back skips the redirected screen',
+      steps: [['push', 'prod'], ['redirect', 'order'], ['user', -1]],
+      stack: ['index'],
+      index: 0,
+      entries: ['/pages/index/index', '/pages/order/order'],
+    },
+    {
+      name: 'an address typed by hand opens as a link; back returns',
+      steps: [['push', 'prod'], ['type', '/pages/search/search?q=1'], ['user', -1]],
+      stack: ['index', 'prod'],
+      index: 1,
+    },
+    {
+      name: 'a slow history move: no write to the wrong entry, no second back',
+      steps: [['push', 'prod'], ['push', 'order'], ['slow', 60], ['back']],
+      stack: ['index', 'prod'],
+      index: 1,
+      entries: ['/pages/index/index', '/pages/prod/prod', '/pages/order/order'],
+    },
+    {
+      name: 'a slow move before a push: the push lands after it',
+      steps: [['push', 'prod'], ['push', 'order'], ['slow', 30], ['back'], ['push', 'search']],
+      stack: ['index', 'prod', 'search'],
+      index: 2,
+      entries: ['/pages/index/index', '/pages/prod/prod', '/pages/search/search'],
+    },
+    {
+      name: 'a re-launch whose move lands late still writes the bottom entry',
+      steps: [['push', 'prod'], ['slow', 60], ['reLaunch', 'search']],
+      stack: ['search'],
+      index: 0,
+      entries: ['/pages/search/search', '/pages/prod/prod'],
+    },
+  ]
+  it.each(cases)('$name', async ({ steps, stack, index, entries }) => {
+    await boot()
+    // moves that land late: the runtime stops waiting after 40 ms
+    address = memoryAddressBar('', 40)
+    resetRuntime()
+    wrapper?.unmount()
+    await boot(address)
+    for (const step of steps) await apply(step)
+    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(routesOf()).toEqual(stack)
+    expect(address.index).toBe(index)
+    expect(address.read()).toBe(getCurrentPages().at(-1)!.fullPath)
+    if (entries) expect(address.entries).toEqual(entries)
+  })
+
+  it('every entry it writes carries its position and run', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/prod/prod' })
+    const first = address.state()!
+    expect(first.pos).toBe(1)
+    await switchTab({ url: '/pages/category/category' })
+    expect(address.state()).toEqual({ pos: 0, gen: expect.any(String) })
+    expect(address.state()!.gen).not.toBe(first.gen)
+  })
+})
+
+describe('screen events reach the parts of a screen', () => {
+  it('a part set up in the first mount gets load with the options, show and ready, then every hide and show', async () => {
+    await boot()
+    events.length = 0
+    await navigateTo({ url: '/pages/parts/parts?id=4' })
+    await settle()
+    expect(events).toEqual(['index:hide', 'root:load', 'root:show', 'part:load:{"id":"4"}', 'part:show', 'part:ready'])
+    events.length = 0
+    await navigateTo({ url: '/pages/prod/prod' })
+    await navigateBack()
+    await settle()
+    expect(events.filter((e) => e.startsWith('part'))).toEqual(['part:hide', 'part:show'])
+    expect(events).toContain('root:show')
+  })
+
+  it('the app going to the background hides the top screen and shows it on return', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/prod/prod' })
+    await settle()
+    events.length = 0
+    const state = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+    state('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    document.dispatchEvent(new Event('visibilitychange'))
+    state('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(events).toEqual(['prod:hide', 'prod:show'])
+  })
+})
+
+describe('titles', () => {
+  it('each screen owns its title; the browser shows the top one after back and tab switches', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/titled/titled' })
+    await settle()
+    expect(document.title).toBe('shown title')
+    await navigateTo({ url: '/pages/prod/prod' })
+    await settle()
+    setNavigationBarTitle({ title: 'product' })
+    titleLater!('late title')
+    await nextTick()
+    expect(getCurrentPages().map((p) => p.title.value)).toEqual(['', 'late title', 'product'])
+    expect(document.title).toBe('product')
+    await navigateBack()
+    await nextTick()
+    // the covered screen set its title while covered, then shows it on its own show
+    expect(document.title).toBe('shown title')
+    await switchTab({ url: '/pages/category/category' })
+    await nextTick()
+    expect(document.title).not.toBe('shown title')
+  })
+})
+
+describe('what a screen owns ends with it', () => {
+  it('its timers, app-event handlers and bottom mark go when it unloads', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/owner/owner' })
+    await settle()
+    await new Promise((r) => setTimeout(r, 20))
+    dispatchScroll(1000, 800, 1200)
+    expect(reachedBottomCount()).toBe(1)
+    $emit('ping')
+    expect(events.filter((e) => e === 'composable' || e === 'bus')).toEqual(['composable', 'bus'])
+    expect(events).toContain('tick')
+    await navigateBack()
+    events.length = 0
+    $emit('ping')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(events).toEqual([])
+    expect(reachedBottomCount()).toBe(0)
+  })
+
+  it('a tab switch drops the query before the navigation hooks see it', async () => {
+    const seen: NavRoute[] = []
+    await boot()
+    setNavigationHooks({ before: (to) => seen.push(to) })
+    await switchTab({ url: '/pages/category/category?x=1' })
+    expect(seen).toEqual([{ url: 'pages/category/category', query: {} }])
   })
 })

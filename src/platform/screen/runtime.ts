@@ -3,6 +3,7 @@
 
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component } from 'vue'
 import { browserAddressBar, type AddressBar } from './address'
+import { onPageVisibility } from '../schedule'
 import { fullPathOf, parseUrl } from './query'
 import type {
   BackOptions,
@@ -48,8 +49,14 @@ let hooks: NavigationHooks = {}
 let pageNotFound: (path: string) => void = () => {}
 let nextId = 1
 let stopListening: (() => void) | undefined
-/** history position of the address bar as this runtime last left it */
-let lastPosition = 0
+let stopVisibility: (() => void) | undefined
+// The address bar's history: entries are numbered from the app's first one (`pos`), and each
+// belongs to a run of screens (`gen`) that a re-launch or a tab switch ends. The bottom
+// screen of the stack sits at `base` (above 0 after a reload deep in the app, when only the
+// opened screen is live); `trail` keeps the addresses this run wrote, for the forward button.
+let gen = ''
+let base = 0
+let trail: string[] = []
 
 /** The navigation stack, bottom first. */
 export const stack = shallowReactive<PageEntry[]>([])
@@ -103,16 +110,44 @@ function emptyHooks(): Record<HookName, HookFn[]> {
   }
 }
 
+/** The screen whose events are being run: work started by them belongs to it. */
+let runningFor: PageEntry | undefined
+
 export function runHooks(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
   const out: unknown[] = []
-  for (const fn of [...entry.hooks[name]]) {
-    try {
-      out.push(fn(arg))
-    } catch (err) {
-      console.error(`[${entry.route}] on${name[0].toUpperCase()}${name.slice(1)} failed`, err)
+  const outer = runningFor
+  runningFor = entry
+  try {
+    for (const fn of [...entry.hooks[name]]) {
+      try {
+        out.push(fn(arg))
+      } catch (err) {
+        console.error(`[${entry.route}] on${name[0].toUpperCase()}${name.slice(1)} failed`, err)
+      }
     }
+  } finally {
+    runningFor = outer
   }
   return out
+}
+
+/** The screen a call is made for: the component being set up or the screen whose events run. */
+let ownerOfInstance: (() => PageEntry | undefined) | undefined
+export function setOwnerResolver(resolve: () => PageEntry | undefined): void {
+  ownerOfInstance = resolve
+}
+export function currentScreen(): PageEntry | undefined {
+  return ownerOfInstance?.() ?? runningFor
+}
+
+/** Runs `dispose` when the screen unloads (at once when it already has); returns a canceller. */
+export function onScreenGone(entry: PageEntry, dispose: () => void): () => void {
+  if (entry.unloaded) {
+    dispose()
+    return () => undefined
+  }
+  entry.disposers.add(dispose)
+  return () => entry.disposers.delete(dispose)
 }
 
 /** Called once the screen's component has registered its hooks (before its first paint). */
@@ -120,7 +155,16 @@ export function startEntry(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   runHooks(entry, 'load', { ...entry.options })
-  if (entry === topEntry()) runHooks(entry, 'show')
+  if (entry === topEntry() && appVisible()) {
+    entry.shown = true
+    runHooks(entry, 'show')
+  }
+}
+
+/** The screen's first mount is over: its parts have registered; `ready` follows. */
+export function mountedEntry(entry: PageEntry): void {
+  startEntry(entry)
+  entry.mounted = true
 }
 
 export function readyEntry(entry: PageEntry): void {
@@ -130,12 +174,18 @@ export function readyEntry(entry: PageEntry): void {
 function hide(entry: PageEntry | undefined) {
   if (!entry || entry.unloaded) return
   entry.scrollTop = scroller.get()
-  if (entry.loaded) runHooks(entry, 'hide')
+  if (entry.loaded && entry.shown) {
+    entry.shown = false
+    runHooks(entry, 'hide')
+  }
 }
 
 function show(entry: PageEntry | undefined) {
   if (!entry || entry.unloaded) return
-  if (entry.loaded) runHooks(entry, 'show')
+  if (entry.loaded && !entry.shown && appVisible()) {
+    entry.shown = true
+    runHooks(entry, 'show')
+  }
   const top = entry.scrollTop
   void nextTick(() => scroller.set(top))
 }
@@ -145,6 +195,32 @@ function unload(entry: PageEntry) {
   entry.unloaded = true
   if (entry.loaded) runHooks(entry, 'unload')
   for (const list of Object.values(entry.hooks)) list.length = 0
+  for (const dispose of [...entry.disposers]) {
+    try {
+      dispose()
+    } catch (err) {
+      console.error(err)
+    }
+  }
+  entry.disposers.clear()
+  reachedBottom.delete(entry.id)
+}
+
+// The app going to the background hides the top screen; coming back shows it again.
+let hiddenApp = false
+const appVisible = () => !hiddenApp
+
+function onAppVisibility(visible: boolean) {
+  hiddenApp = !visible
+  const top = topEntry()
+  if (!top || !top.loaded || top.unloaded) return
+  if (!visible && top.shown) {
+    top.shown = false
+    runHooks(top, 'hide')
+  } else if (visible && !top.shown) {
+    top.shown = true
+    runHooks(top, 'show')
+  }
 }
 
 // ---- navigation --------------------------------------------------------------
@@ -197,20 +273,119 @@ async function createEntry(def: RouteDef, rawQuery: string, query: Record<string
     title: ref(def.title ?? ''),
     refreshing: ref(false),
     hooks: emptyHooks(),
+    disposers: new Set(),
     loaded: false,
+    mounted: false,
+    shown: false,
     unloaded: false,
     scrollTop: 0,
   }
   return markRaw(entry)
 }
 
-function syncAddress(mode: 'push' | 'replace') {
+// ---- the address bar ------------------------------------------------------------
+
+const topPos = () => base + stack.length - 1
+
+function newGen(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+}
+
+function writeTop(mode: 'push' | 'replace') {
   const top = topEntry()
   if (!address || !top) return
-  if (mode === 'push') address.push(top.fullPath)
-  else address.replace(top.fullPath)
-  lastPosition = address.position()
+  const pos = topPos()
+  address[mode](top.fullPath, { pos, gen })
+  trail.length = pos
+  trail[pos] = top.fullPath
 }
+
+/** A re-launch or tab switch: the new run starts at the app's first entry, so back leaves the app. */
+async function restartAddress(): Promise<void> {
+  const at = address?.state()?.pos ?? 0
+  gen = newGen()
+  base = 0
+  trail = []
+  // a move that lands late is written by onLanding, never into the entry we are leaving
+  if (address && at > 0 && !(await address.go(-at))) return
+  writeTop('replace')
+}
+
+/** Every landing in history, ours or the user's. Backs within the stack apply at once. */
+function onLanding() {
+  const st = address?.state()
+  if (!topEntry() || !st) {
+    if (topEntry()) void enqueue(reconcile)
+    return
+  }
+  if (st.pos === topPos()) {
+    // our own re-launch's move, landed after we stopped waiting for it
+    if (st.gen !== gen) writeTop('replace')
+    return
+  }
+  if (st.gen === gen && st.pos >= base && st.pos < topPos()) {
+    popScreens(topPos() - st.pos)
+    return
+  }
+  void enqueue(reconcile)
+}
+
+/** Brings the stack in line with the entry the browser is on now. */
+async function reconcile(): Promise<void> {
+  if (!address || !topEntry()) return
+  const st = address.state()
+  const path = address.read()
+  if (!st) {
+    // an address typed by hand: a new entry after ours, opened as a link
+    const pos = topPos() + 1
+    address.replace(path, { pos, gen })
+    trail.length = pos
+    trail[pos] = path
+    return reconcile()
+  }
+  if (st.pos === topPos()) {
+    if (st.gen !== gen) writeTop('replace')
+    return
+  }
+  if (st.gen !== gen) {
+    // left behind by a re-launch or a tab switch: its screens are gone, stay where we are
+    await address.go(topPos() - st.pos)
+    return
+  }
+  if (st.pos >= base && st.pos < topPos()) {
+    popScreens(topPos() - st.pos)
+    return
+  }
+  if (st.pos > topPos()) {
+    const steps = trail.slice(topPos() + 1, st.pos + 1)
+    if (steps.length === st.pos - topPos() && steps[steps.length - 1] === path && steps.every(pushable)) {
+      for (const p of steps) await open('navigateTo', { url: p }, 'none')
+      return
+    }
+  }
+  await rebase(path, st.pos)
+}
+
+function pushable(path: string | undefined): boolean {
+  const def = path ? routes.get(parseUrl(path).path) : undefined
+  return !!def && def.tabIndex === undefined
+}
+
+/** Only the screen of this entry is live: back past a reload, or a forward move we cannot replay. */
+async function rebase(path: string, pos: number): Promise<void> {
+  const parsed = parseUrl(path || '/' + entryPath)
+  const route = parsed.path || entryPath
+  if (!routes.has(route)) {
+    pageNotFound(route)
+    return
+  }
+  const res = await open('rebase', { url: fullPathOf(route, parsed.rawQuery) }, 'none')
+  if (!res.ok) return
+  base = pos
+  trail[pos] = path
+}
+
+// ---- navigation kinds --------------------------------------------------------------
 
 interface Target {
   def: RouteDef
@@ -227,31 +402,40 @@ function resolveTarget(url: string): Target | { missing: NavRoute } {
   return { def, rawQuery: parsed.rawQuery, query: parsed.query, to }
 }
 
-async function open(kind: Exclude<Kind, 'navigateBack'>, opts: NavOptions, fromAddress = false): Promise<NavResult> {
+type OpenKind = Exclude<Kind, 'navigateBack'> | 'rebase'
+
+/**
+ * Changes the stack for one navigation. `write` 'auto' mirrors it in the address bar; 'none'
+ * is for moves the address bar already made (start-up, back and forward).
+ */
+async function open(kind: OpenKind, opts: NavOptions, write: 'auto' | 'none' = 'auto'): Promise<NavResult> {
+  const name: Kind = kind === 'rebase' ? 'reLaunch' : kind
   const from = navRoute(topEntry())
   const target = resolveTarget(opts.url ?? '')
   if ('missing' in target) {
     callHook('error', target.missing, from)
-    return finish(kind, opts, false, `page "${opts.url}" is not found`)
+    return finish(name, opts, false, `page "${opts.url}" is not found`)
   }
   const isTab = target.def.tabIndex !== undefined
   if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab) {
-    return finish(kind, opts, false, `can not ${kind} a tabbar page`)
+    return finish(name, opts, false, `can not ${kind} a tabbar page`)
   }
   if (kind === 'switchTab' && !isTab) {
-    return finish(kind, opts, false, 'can not switch to a page that is not a tab')
+    return finish(name, opts, false, 'can not switch to a page that is not a tab')
   }
-  callHook('before', target.to, from)
+  // a tab screen takes no query: the hooks see it as the screen does
+  const to = kind === 'switchTab' || (kind === 'rebase' && isTab) ? { url: target.to.url, query: {} } : target.to
+  callHook('before', to, from)
   const prevTop = topEntry()
 
-  if (kind === 'switchTab') {
+  if (isTab && (kind === 'switchTab' || kind === 'rebase')) {
     let tab = aliveTabs.find((t) => t.route === target.def.path)
     const created = !tab
     if (!tab) {
       try {
         tab = await createEntry(target.def, '', {})
       } catch (err) {
-        return loadFailed(kind, opts, target, from, err)
+        return loadFailed(name, opts, target, from, err)
       }
     }
     if (prevTop !== tab && prevTop?.def.tabIndex !== undefined) hide(prevTop)
@@ -265,7 +449,7 @@ async function open(kind: Exclude<Kind, 'navigateBack'>, opts: NavOptions, fromA
     try {
       entry = await createEntry(target.def, target.rawQuery, target.query)
     } catch (err) {
-      return loadFailed(kind, opts, target, from, err)
+      return loadFailed(name, opts, target, from, err)
     }
     if (kind === 'navigateTo') {
       hide(prevTop)
@@ -276,6 +460,12 @@ async function open(kind: Exclude<Kind, 'navigateBack'>, opts: NavOptions, fromA
       if (gone?.def.tabIndex !== undefined) hide(gone)
       else if (gone) unload(gone)
       stack.push(entry)
+    } else if (kind === 'rebase') {
+      for (const e of stack.splice(0)) {
+        if (e.def.tabIndex !== undefined) hide(e)
+        else unload(e)
+      }
+      stack.push(entry)
     } else {
       for (const e of stack.splice(0)) unload(e)
       for (const t of aliveTabs.splice(0)) unload(t)
@@ -285,10 +475,13 @@ async function open(kind: Exclude<Kind, 'navigateBack'>, opts: NavOptions, fromA
     scroller.set(0)
   }
 
-  if (!fromAddress) syncAddress(kind === 'navigateTo' ? 'push' : 'replace')
-  else syncAddress('replace')
-  callHook('after', target.to, from)
-  return finish(kind, opts, true)
+  if (write === 'auto') {
+    if (kind === 'navigateTo') writeTop('push')
+    else if (kind === 'redirectTo') writeTop('replace')
+    else await restartAddress()
+  }
+  callHook('after', to, from)
+  return finish(name, opts, true)
 }
 
 function loadFailed(kind: Kind, opts: NavOptions, target: Target, from: NavRoute | undefined, err: unknown): NavResult {
@@ -297,10 +490,8 @@ function loadFailed(kind: Kind, opts: NavOptions, target: Target, from: NavRoute
   return finish(kind, opts, false, 'screen failed to load')
 }
 
-async function back(opts: BackOptions, fromAddress = false): Promise<NavResult> {
-  const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
-  if (stack.length <= 1) return finish('navigateBack', opts, false, 'cannot navigate back at first page')
-  const count = Math.min(delta, stack.length - 1)
+/** Closes the `count` top screens and shows the one below them. */
+function popScreens(count: number): void {
   const from = navRoute(topEntry())
   const target = stack[stack.length - 1 - count]
   const to = navRoute(target)!
@@ -308,11 +499,16 @@ async function back(opts: BackOptions, fromAddress = false): Promise<NavResult> 
   const gone = stack.splice(stack.length - count, count)
   for (const e of gone.reverse()) unload(e)
   show(target)
-  if (!fromAddress && address) {
-    await address.go(-count)
-    syncAddress('replace')
-  }
   callHook('after', to, from)
+}
+
+async function back(opts: BackOptions): Promise<NavResult> {
+  const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+  if (stack.length <= 1) return finish('navigateBack', opts, false, 'cannot navigate back at first page')
+  const count = Math.min(delta, stack.length - 1)
+  popScreens(count)
+  // the landing finds the stack already there; nothing is written after it
+  if (address) await address.go(-count)
   return finish('navigateBack', opts, true)
 }
 
@@ -332,51 +528,40 @@ export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
   return enqueue(() => back(opts))
 }
 
-/** Opens an address that came from outside (start-up, a link, the address bar). */
-function openFromAddress(fullPath: string, asLaunch: boolean): Promise<NavResult> {
-  const parsed = parseUrl(fullPath || '/' + entryPath)
-  const path = parsed.path || entryPath
-  const def = routes.get(path)
-  if (!def) {
-    pageNotFound(path)
-    return Promise.resolve({ ok: false, errMsg: 'page not found' })
-  }
-  const url = fullPathOf(path, parsed.rawQuery)
-  if (def.tabIndex !== undefined && !asLaunch) return open('switchTab', { url }, true)
-  return open(asLaunch ? 'reLaunch' : 'navigateTo', { url }, true)
-}
-
 /** Opens the first screen: the address in the bar when it names a screen, else the entry screen. */
 export function startRuntime(): Promise<NavResult> {
   address ??= typeof window !== 'undefined' ? browserAddressBar() : undefined
   stopListening?.()
-  stopListening = address?.listen((fullPath, position) => {
-    void enqueue(() => onUserMove(fullPath, position))
+  stopListening = address?.listen(onLanding)
+  stopVisibility?.()
+  stopVisibility = onPageVisibility(onAppVisibility)
+  return enqueue(async () => {
+    // a reload keeps the entry's place: only the opened screen is live, the ones below it are addresses
+    const st = address?.state()
+    gen = st?.gen ?? newGen()
+    base = st?.pos ?? 0
+    trail = []
+    const fullPath = address?.read() ?? ''
+    const parsed = parseUrl(fullPath || '/' + entryPath)
+    const path = parsed.path || entryPath
+    if (!routes.has(path)) {
+      pageNotFound(path)
+      return { ok: false, errMsg: 'page not found' }
+    }
+    const res = await open('reLaunch', { url: fullPathOf(path, parsed.rawQuery) }, 'none')
+    if (res.ok) {
+      if (st) trail[base] = fullPath
+      else writeTop('replace')
+    }
+    return res
   })
-  lastPosition = address?.position() ?? 0
-  return enqueue(() => openFromAddress(address?.read() ?? '', true))
-}
-
-/** The user moved through history (browser back or forward, or a typed address). */
-async function onUserMove(fullPath: string, position: number): Promise<void> {
-  const steps = lastPosition - position
-  lastPosition = position
-  const top = topEntry()
-  if (top && top.fullPath === fullPath) return
-  if (steps > 0 && stack.length > steps) {
-    await back({ delta: steps }, true)
-    return
-  }
-  // nothing left to go back to, or a forward move: open the address as a link
-  await openFromAddress(fullPath, stack.length === 0)
 }
 
 // ---- screen-level services ------------------------------------------------------
 
-export function setNavigationBarTitle(opts: { title: string; success?: () => void }): void {
-  const top = topEntry()
-  if (top) top.title.value = opts.title ?? ''
-  if (typeof document !== 'undefined') document.title = opts.title || document.title
+/** Sets the title of the screen that asks (the top one when that cannot be told). */
+export function setNavigationBarTitle(opts: { title: string; success?: () => void }, entry = currentScreen() ?? topEntry()): void {
+  if (entry && !entry.unloaded) entry.title.value = opts.title ?? ''
   opts.success?.()
 }
 
@@ -417,6 +602,11 @@ export function dispatchScroll(scrollTop: number, viewHeight: number, contentHei
 }
 const reachedBottom = new Set<number>()
 
+/** Screens that have reached their bottom and not left it; for tests. */
+export function reachedBottomCount(): number {
+  return reachedBottom.size
+}
+
 // ---- tab bar --------------------------------------------------------------------
 
 function tabItem(index: number): TabItem | undefined {
@@ -447,6 +637,12 @@ export function resetRuntime(): void {
   for (const t of aliveTabs.splice(0)) unload(t)
   stopListening?.()
   stopListening = undefined
+  stopVisibility?.()
+  stopVisibility = undefined
+  hiddenApp = false
   queue = Promise.resolve()
   address = undefined
+  gen = ''
+  base = 0
+  trail = []
 }

@@ -82,7 +82,13 @@ export interface PageEntry {
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
   hooks: Record<HookName, HookFn[]>
+  /** what ends with the screen: its timers, listeners and app-event handlers */
+  disposers: Set<() => void>
   loaded: boolean
+  /** the first mount is over: parts set up from now on missed load and the first show */
+  mounted: boolean
+  /** the screen's show ran and no hide after it */
+  shown: boolean
   unloaded: boolean
   scrollTop: number
 }
