@@ -4,8 +4,6 @@ import { rpxPlugin } from './dev/build/rpx.ts'
 import { screenPreload } from './dev/build/screen-preload.ts'
 import { passwordSettings } from './dev/build/password-settings.ts'
 import { firstBytes } from './dev/build/first-bytes.ts'
-import { homeFirstRequests } from './src/pages/index/first-requests.ts'
-import { prodFirstRequests } from './src/pages/prod/first-requests.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
 function shopServer(): Plugin {
@@ -31,10 +29,7 @@ export default defineConfig({
   plugins: [
     // pictures under public/ keep the paths written (no module per picture, shared as tiny chunks)
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    screenPreload({
-      entryRoute: 'pages/index/index',
-      firstRequests: { 'pages/index/index': homeFirstRequests, 'pages/prod/prod': prodFirstRequests },
-    }),
+    screenPreload({ entryRoute: 'pages/index/index', startModule: 'src/page-start.ts' }),
     firstBytes(),
     shopServer(),
     passwordSettings(),

@@ -32,10 +32,10 @@ describe('first launch defaults', () => {
 
   it('stores the system type once and the language default when the platform answers', async () => {
     setSystemInfoProvider(() => info({ platform: 'android', language: 'en-US' }))
-    bootStorage()
+    const stored = bootStorage()
     expect(getStorageSync('vqaSystemType')).toBe(4)
     expect(getStorageSync('vqaLang')).toBe('')
-    await new Promise((r) => setTimeout(r, 5))
+    await stored
     expect(getStorageSync('vqaLang')).toBe('en')
 
     // a later launch on another system keeps both stored values

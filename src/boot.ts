@@ -19,6 +19,9 @@ import { loadLocale, normaliseLang, setI18nLocale } from './utils/i18n'
 import { computeMetrics, metrics } from './utils/system-metrics'
 import { transTabbar } from './utils/tabbar'
 import flowAnalysis from './utils/flowAnalysis'
+import { langOf } from './utils/session-headers'
+
+export { langOf }
 
 export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 7, ALIMINI: 8 } as const
 export const SystemType = { ANDROID: 4, OTHER: 5 } as const
@@ -31,16 +34,14 @@ export function appTypeOf(platform: string): number {
   return platform === 'android' ? AppType.ANDROID : AppType.IOS
 }
 
-export function langOf(language: string): 'zh_CN' | 'en' {
-  return language.includes('zh') ? 'zh_CN' : 'en'
-}
-
-/** Boot steps 1 and 2; the language default is stored when the platform answers. */
-export function bootStorage(): void {
+/**
+ * Boot steps 1 and 2; the language default is stored when the platform answers, which the
+ * returned promise tells (the first screen's calls already carry it).
+ */
+export function bootStorage(): Promise<void> {
   if (!hasStorageKey('vqaSystemType')) setStorageSync('vqaSystemType', systemTypeOf(getSystemInfoSync().platform))
-  if (!hasStorageKey('vqaLang')) {
-    void getSystemInfo({ success: (info) => setStorageSync('vqaLang', langOf(info.language)) })
-  }
+  if (hasStorageKey('vqaLang')) return Promise.resolve()
+  return getSystemInfo({ success: (info) => setStorageSync('vqaLang', langOf(info.language)) }).then(() => undefined)
 }
 
 /** The translator starts from the stored language, so a first launch is in Chinese. */

@@ -9,7 +9,8 @@ import http from './utils/http'
 import './styles/base.css'
 
 async function main() {
-  bootStorage()
+  // the translator takes the language stored before this launch: a first launch is in Chinese
+  const defaultsStored = bootStorage()
   await installTranslator()
   installRuntime()
   ignoreRejections()
@@ -32,6 +33,8 @@ async function main() {
     }),
   })
   launch()
+  // the page sent the first screen's calls with the language the boot stores: so does the app
+  await defaultsStored
   await startRuntime()
   // the toast and dialog kit is fetched once the first screen is up
   setTimeout(preloadFeedback, 1500)

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setStorageBackend } from '@/platform/storage'
-import { sessionHeaders } from '@/utils/http'
-import { bootStorage } from '@/boot'
-import { homeFirstRequests } from '@/pages/index/first-requests'
-import { prodFirstRequests } from '@/pages/prod/first-requests'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { resolve } from 'node:path'
 import { pageScript, screenFiles } from './screen-preload'
 
 const chunk = (fileName: string, over: Record<string, unknown> = {}) => ({
@@ -42,12 +38,15 @@ describe('files fetched for the opened screen', () => {
 describe('the page start', () => {
   const files = { 'pages/prod/prod': ['/assets/prod.css', '/assets/prod.js'], 'pages/index/index': ['/assets/home.js'] }
   const config = { entryRoute: 'pages/index/index', files, apiBase: '/api', resourceBase: '/res/' }
-  const first = {
-    'pages/index/index': homeFirstRequests,
-    'pages/prod/prod': prodFirstRequests,
-  }
   type Early = { headers: Record<string, string>; answers: Record<string, Promise<Response>> }
+  let script: string
   let sent: Array<{ url: string; headers: Record<string, string> }>
+
+  beforeAll(async () => {
+    // built as the app's build builds it: the start module bundled with the app's own modules
+    const src = resolve('src')
+    script = await pageScript(config, { startModule: src + '/page-start.ts', alias: { '@': src } })
+  }, 30000)
 
   function openPage(hash: string, stored: Record<string, unknown> = {}, language = 'zh-CN', bodies: Record<string, unknown> = {}) {
     sent = []
@@ -64,14 +63,20 @@ describe('the page start', () => {
     const dom = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM
     if (dom) dom.settings.handleDisabledFileLoadingAsSuccess = true
     // as the page runs it: the script's text alone
-    new Function(pageScript(config, first))()
+    new Function(script)()
     return (window as unknown as { __lanvoEarly?: Early }).__lanvoEarly
   }
 
   afterEach(() => {
     vi.unstubAllGlobals()
     delete (window as unknown as { __lanvoEarly?: Early }).__lanvoEarly
-    setStorageBackend()
+  })
+
+  it('is one script of its own, small, that cannot end the tag it sits in', () => {
+    expect(script).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\);$/)
+    expect(script).not.toMatch(/<\/script/i)
+    expect(script).not.toMatch(/\bimport\b|\brequire\(/)
+    expect(script.length).toBeLessThan(4096)
   })
 
   it('preloads the opened screen and sends its first calls with the session headers', () => {
@@ -104,27 +109,8 @@ describe('the page start', () => {
     ['a bare address opens home', '', 4],
     ['a product without a readable id', '#/pages/prod/prod?prodid=7x', 0],
     ['a screen without first calls', '#/package-user/pages/user-login/user-login', 0],
-  ])('%s: %i calls', (_, hash, count) => {
+  ])('%s (%s): %i calls', (_, hash, count) => {
     openPage(hash)
     expect(sent).toHaveLength(count)
-  })
-
-  it.each([
-    ['a first launch in a Chinese browser', {}, 'zh-CN'],
-    ['a first launch in an English browser', {}, 'en-US'],
-    ['a stored language and token', { vqaLang: 'en', vqaToken: 'abc' }, 'zh-CN'],
-    ['an empty stored language', { vqaLang: '' }, 'en-US'],
-  ])('sends the headers the app itself sends after its boot: %s', async (_, stored, language) => {
-    const early = openPage('', stored, language)
-    setStorageBackend(localStorage)
-    bootStorage()
-    // the boot stores the default language once the platform has answered
-    await new Promise((r) => setTimeout(r, 5))
-    expect(early!.headers).toEqual(sessionHeaders())
-  })
-
-  it('refuses first-call functions that lean on anything around them', () => {
-    const PREFIX = '/x'
-    expect(() => pageScript(config, { 'pages/index/index': () => [PREFIX] })).toThrow(/do not run on their own/)
   })
 })

@@ -6,6 +6,7 @@ import type { HttpBindings } from '@hono/node-server'
 import { createState, type ShopState } from './state.ts'
 import { controlRoutes, takeFault } from './control.ts'
 import { bodyOf } from './context.ts'
+import { fail } from './envelope.ts'
 import { staticFiles } from './static.ts'
 import { shellRoutes } from './families/shell.ts'
 import { userRoutes } from './families/user.ts'
@@ -81,7 +82,14 @@ export function createShop(opts: ShopOptions = {}) {
   if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
   if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
 
-  app.all('/api/*', (c) => c.json({ code: 'A00001', msg: 'Unknown operation', data: null, success: false }, 404))
+  // a code no screen gives a meaning to ("A00001" would read as a business answer); the
+  // call is kept so the tests can fail on an operation the app needs and this server lacks
+  app.all('/api/*', (c) => {
+    const url = new URL(c.req.url)
+    state.unknown.push({ method: c.req.method, path: url.pathname.slice('/api'.length), query: url.search })
+    if (state.unknown.length > 200) state.unknown.splice(0, 100)
+    return c.json(fail('404', 'Unknown operation'), 404)
+  })
   if (opts.harnessDir) app.get('/harness/*', staticFiles(opts.harnessDir))
   if (opts.distDir) app.get('*', staticFiles(opts.distDir))
 

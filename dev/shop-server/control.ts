@@ -1,5 +1,6 @@
 // Hooks for tests: reset the shop, make an operation answer a chosen code or drop
-// its connection, sign a user in directly, and read what the app sent.
+// its connection, sign a user in directly, and read what the app sent (and which of its
+// calls named an operation this server does not know).
 import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
 import { ok } from './envelope.ts'
@@ -26,6 +27,8 @@ export function controlRoutes(app: Hono, state: () => ShopState, reset: () => vo
     state().cartCountOverride.set(userId, count)
     return c.json(ok(null))
   })
+  // operations the app called that this server does not know (answered 404)
+  app.get('/__test/unknown', (c) => c.json(ok(state().unknown)))
   app.get('/__test/log', (c) => {
     const path = c.req.query('path')
     return c.json(ok(state().log.filter((r) => !path || r.path === path)))

@@ -12,6 +12,12 @@ export interface LoggedRequest {
   at: number
 }
 
+export interface UnknownCall {
+  method: string
+  path: string
+  query: string
+}
+
 export interface Fault {
   path: string
   method?: string
@@ -45,6 +51,8 @@ export interface ShopState extends Seed {
   tokens: Map<string, string>
   faults: Fault[]
   log: LoggedRequest[]
+  /** calls to operations this server does not know, oldest first */
+  unknown: UnknownCall[]
   /** overrides of the cart count, per user id (tests) */
   cartCountOverride: Map<string, number>
   /** shoppers, sent SMS codes and password-reset flags */
@@ -57,6 +65,7 @@ export function createState(): ShopState {
     tokens: new Map(),
     faults: [],
     log: [],
+    unknown: [],
     cartCountOverride: new Map(),
     users: seedUsers(),
     favourites: new Map(),

@@ -14,6 +14,11 @@ export interface SystemInfo {
 /** Widest column the app draws; a desktop window shows a centred phone-width column. */
 export const MAX_APP_WIDTH = 480
 
+/** The browser's language; also read by the page's own start, before the app. */
+export function browserLanguage(): string {
+  return navigator.language || 'zh-CN'
+}
+
 function readBrowser(): SystemInfo {
   const ua = navigator.userAgent
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
@@ -26,7 +31,7 @@ function readBrowser(): SystemInfo {
     // a web page has no status bar of its own; a packaged shell reports its own
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
-    language: navigator.language || 'zh-CN',
+    language: browserLanguage(),
   }
 }
 

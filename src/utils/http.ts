@@ -28,6 +28,9 @@ import { apiBase, NETWORK_TIMEOUT } from '@/config'
 import { translate } from './i18n'
 import { notLoggedInWipe, setRouteUrlAfterLogin } from './loginMethods'
 import { removeTabBadge } from './tabbar'
+import { sessionHeaders } from './session-headers'
+
+export { sessionHeaders }
 
 export interface ResponseEnvelope<T = any> {
   code: string
@@ -82,12 +85,6 @@ export function encodeData(data: RequestOptions['data']): Record<string, any> | 
   if (Array.isArray(data)) return JSON.stringify(data)
   if (typeof data === 'number') return String(data)
   return data as Record<string, any> | string | undefined
-}
-
-export function sessionHeaders(): Record<string, string> {
-  const token = getStorageSync<string>('vqaToken')
-  const lang = getStorageSync<string>('vqaLang')
-  return { Authorization: token ? String(token) : '', locale: lang ? String(lang) : 'zh_CN' }
 }
 
 export const WATCH_FLAG = 'watchingNetworkFlag'

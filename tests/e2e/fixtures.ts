@@ -1,5 +1,6 @@
 // One stand-in shop server per worker, serving the built app; every test starts from a
-// fresh sample shop and empty storage.
+// fresh sample shop and empty storage, and fails when the app called an operation the
+// stand-in does not know.
 import { test as base, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { startShop } from '../../dev/shop-server/main'
@@ -25,7 +26,7 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: 
     },
     { scope: 'worker' },
   ],
-  shop: async ({ server, request }, use) => {
+  shop: async ({ server, request, page }, use) => {
     const control = async (path: string, body?: unknown) => {
       const res = await request.post(server.url + '/__test/' + path, { data: body ?? {} })
       return (await res.json()).data
@@ -40,6 +41,16 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: 
       },
       login: async (userId = 'u1001') => (await control('login', { userId })).accessToken,
     })
+    // a call the stand-in does not know answers "404", which the app takes as a plain failure:
+    // the test would pass against a server that lacks what the app needs. The page is closed
+    // first, so nothing it still sends escapes this check or lands in the next test.
+    await page.close()
+    const res = await request.get(server.url + '/__test/unknown')
+    const unknown = (await res.json()).data as Array<{ method: string; path: string; query: string }>
+    if (unknown.length) {
+      const lines = unknown.map((u) => `  ${u.method} /api${u.path}${u.query}`).join('\n')
+      throw new Error(`the app called ${unknown.length} operation(s) the stand-in shop server does not know:\n${lines}`)
+    }
   },
   app: async ({ page, shop }, use) => {
     await use(new AppDriver(page, shop.url))

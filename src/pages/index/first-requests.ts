@@ -1,6 +1,6 @@
 // The calls the home screen starts with. The page sends them itself while the app is still
-// loading (dev/build/screen-preload.ts puts this function's text into index.html), so the
-// function may use nothing from around it. A test checks them against what the screen sends.
+// loading (src/page-start.ts, built into index.html): whatever this imports goes into the
+// page's first bytes. Tests check them against what the screen sends.
 export function homeFirstRequests() {
   return [
     '/webConfig/getUniWebConfig',

@@ -1,6 +1,6 @@
 // The call the product screen starts with: the product itself. The page sends it while the
-// app is still loading (dev/build/screen-preload.ts puts this function's text into index.html),
-// so the function may use nothing from around it. A test checks it against what the screen sends.
+// app is still loading (src/page-start.ts, built into index.html): whatever this imports goes
+// into the page's first bytes. Tests check it against what the screen sends.
 export function prodFirstRequests(query: Record<string, string>, stored: (key: string) => unknown) {
   const id = String(query.prodid ?? '').trim()
   if (!/^\d{1,18}$/.test(id)) return []

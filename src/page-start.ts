@@ -1,0 +1,99 @@
+// The page's own start, before the app: a screen's chunk is only asked for once the app has
+// started and read the address, and its first calls only once that chunk has run. This code
+// runs first (dev/build/screen-preload.ts bundles it into index.html): it fetches the opened
+// screen's chunk, imports and styles right away and sends the screen's first calls alongside,
+// reading the address, the storage and the headers with the app's own modules, so the calls
+// are the very ones the app will make; the app's HTTP layer takes those answers over
+// (platform/request.ts, takeEarlyAnswer). The first pictures an answer names (a banner, a
+// product's main picture) are preloaded as soon as it arrives.
+import { getStorageSync, hasStorageKey } from '@/platform/storage'
+import { parseUrl } from '@/platform/screen/query'
+import type { EarlyAnswers } from '@/platform/request'
+import { browserLanguage } from '@/platform/system'
+import { langOf, sessionHeaders } from '@/utils/session-headers'
+import { homeFirstRequests } from '@/pages/index/first-requests'
+import { prodFirstRequests } from '@/pages/prod/first-requests'
+
+/**
+ * One call a screen starts with: its address under the API base, and optionally the pictures
+ * its answer names that the screen shows first (stored paths, as the answer holds them).
+ */
+export type FirstCall = string | { path: string; pictures?: (answer: unknown) => string[] }
+
+/** The calls a screen starts with, given the opened address's query and the storage reader. */
+export type FirstRequests = (query: Record<string, string>, stored: (key: string) => unknown) => FirstCall[]
+
+/** route → the calls its screen starts with (a test checks each against what the screen sends) */
+export const firstRequests: Record<string, FirstRequests> = {
+  'pages/index/index': homeFirstRequests,
+  'pages/prod/prod': prodFirstRequests,
+}
+
+/** The settings the build writes into the page. */
+export interface PageStartConfig {
+  entryRoute: string
+  /** route → the files its screen needs besides the entry chunk */
+  files: Record<string, string[]>
+  apiBase: string
+  /** what stored file paths are relative to (the app's resourceBase) */
+  resourceBase: string
+}
+
+/** The stored keys as the app reads them once its boot has stored the default language. */
+function storedAfterBoot(key: string): unknown {
+  return key === 'vqaLang' && !hasStorageKey(key) ? langOf(browserLanguage()) : getStorageSync(key)
+}
+
+function addLink(rel: string, href: string, set?: (link: HTMLLinkElement) => void): void {
+  const link = document.createElement('link')
+  link.rel = rel
+  link.href = href
+  set?.(link)
+  document.head.appendChild(link)
+}
+
+export function pageStart(config: PageStartConfig, first: Record<string, FirstRequests>): void {
+  // the address as the runtime opens it at start-up (a bare one opens the entry screen)
+  const { path, query } = parseUrl(location.hash.slice(1))
+  const route = path || config.entryRoute
+  for (const file of config.files[route] || []) {
+    if (/\.css$/.test(file)) addLink('stylesheet', file)
+    else addLink('modulepreload', file, (link) => (link.crossOrigin = ''))
+  }
+  const calls = first[route]
+  if (!calls || typeof fetch !== 'function') return
+  try {
+    const headers = sessionHeaders(storedAfterBoot)
+    // a stored path resolves as the app's checkFileUrl does
+    const fileUrl = (path: unknown) => {
+      const p = typeof path === 'string' ? path : ''
+      if (!p || /^(https?:)?\/\//i.test(p) || /^(data|blob):/i.test(p) || p.startsWith('/')) return p
+      return config.resourceBase + p
+    }
+    const answers: Record<string, Promise<Response>> = {}
+    for (const call of calls(query, storedAfterBoot)) {
+      const { path: callPath, pictures } = typeof call === 'string' ? { path: call, pictures: undefined } : call
+      const url = config.apiBase + callPath
+      const answer = fetch(url, { headers })
+      answers[url] = answer
+      // an answer the app never takes must not be reported as an unhandled failure
+      answer.catch(() => undefined)
+      if (pictures) {
+        answer
+          .then((res) => (res.ok ? res.clone().json() : undefined))
+          .then((body) => {
+            if (body === undefined) return
+            for (const p of pictures(body)) {
+              const href = fileUrl(p)
+              if (href) addLink('preload', href, (link) => ((link.as = 'image'), link.setAttribute('fetchpriority', 'high')))
+            }
+          })
+          .catch(() => undefined)
+      }
+    }
+    const early: EarlyAnswers = { at: Date.now(), headers, answers }
+    ;(window as unknown as { __lanvoEarly: EarlyAnswers }).__lanvoEarly = early
+  } catch {
+    // the app makes the calls itself
+  }
+}
