@@ -361,7 +361,7 @@ describe('receipt and live room', () => {
     expect(req).toHaveBeenCalledWith({ url: '/p/myOrder/receipt/2024%2001', method: 'PUT' })
     expect(reload).toHaveBeenCalledTimes(1)
 
-    req.mockResolvedValueOnce({ code: 'A00004', msg: '', data: null, success: false })
+    req.mockResolvedValueOnce({ notLoggedIn: true, envelope: { code: 'A00004', msg: '', data: null, success: false } })
     await confirmReceipt('1', reload)
     req.mockRejectedValueOnce({ code: 'A00001' })
     await confirmReceipt('1', reload)
