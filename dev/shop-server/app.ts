@@ -57,6 +57,9 @@ export function createShop(opts: ShopOptions = {}) {
       c.env?.incoming?.socket?.destroy()
       return new Response(null, { status: 599 })
     }
+    if (fault?.body !== undefined) {
+      return new Response(fault.body || null, { status: fault.status ?? 502, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+    }
     if (fault) return c.json({ code: fault.code ?? 'A00005', msg: fault.msg ?? '', data: fault.data ?? null, success: false })
     await next()
   })

@@ -1,6 +1,6 @@
-// Hooks for tests: reset the shop, make an operation answer a chosen code or drop
-// its connection, sign a user in directly, and read what the app sent (and which of its
-// calls named an operation this server does not know).
+// Hooks for tests: reset the shop, make an operation answer a chosen code, drop its
+// connection or answer a text that is no envelope, sign a user in directly, and read what
+// the app sent (and which of its calls named an operation this server does not know).
 import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
 import { ok } from './envelope.ts'

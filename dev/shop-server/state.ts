@@ -26,6 +26,10 @@ export interface Fault {
   data?: unknown
   /** drop the connection instead of answering */
   transport?: boolean
+  /** answer this text (a proxy's HTML error page, or "" for an empty body) instead of an envelope */
+  body?: string
+  /** the HTTP status of that text; 502 when absent */
+  status?: number
   /** answer this many times, then stop (all calls when absent) */
   times?: number
 }

@@ -30,33 +30,50 @@ const svg = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${path}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
 const ICONS = { success: svg('M10 25l9 9 19-20'), fail: svg('M14 14l20 20M34 14L14 34') }
 
+// The kit draws one toast layer: a toast takes the place of a showing loading layer, and the
+// loading layer is closed only while it is still the one showing. A message shown after the
+// loading began (a request's error toast) keeps its full time.
+let loadingShowing = false
+
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  withKit(({ showToast: kitToast }) => kitToast({
-    message: opts.title ?? '',
-    type,
-    icon: type === 'success' || type === 'fail' ? ICONS[type] : undefined,
-    duration: icon === 'loading' && opts.duration === undefined ? 0 : (opts.duration ?? 1500),
-    forbidClick: !!opts.mask,
-    wordBreak: 'break-word',
-    className: 'lanvo-toast',
-  }))
+  withKit(({ showToast: kitToast }) => {
+    loadingShowing = false
+    kitToast({
+      message: opts.title ?? '',
+      type,
+      icon: type === 'success' || type === 'fail' ? ICONS[type] : undefined,
+      duration: icon === 'loading' && opts.duration === undefined ? 0 : (opts.duration ?? 1500),
+      forbidClick: !!opts.mask,
+      wordBreak: 'break-word',
+      className: 'lanvo-toast',
+    })
+  })
   opts.success?.()
 }
 
 export function hideToast(): void {
-  withKit((k) => k.closeToast())
+  withKit((k) => {
+    loadingShowing = false
+    k.closeToast()
+  })
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withKit((k) =>
-    k.showToast({ message: opts.title ?? '', type: 'loading', duration: 0, forbidClick: !!opts.mask, className: 'lanvo-loading' }),
-  )
+  withKit((k) => {
+    k.showToast({ message: opts.title ?? '', type: 'loading', duration: 0, forbidClick: !!opts.mask, className: 'lanvo-loading' })
+    loadingShowing = true
+  })
 }
 
+/** Closes the loading layer if it is still showing; a toast that replaced it stays. */
 export function hideLoading(): void {
-  withKit((k) => k.closeToast())
+  withKit((k) => {
+    if (!loadingShowing) return
+    loadingShowing = false
+    k.closeToast()
+  })
 }
 
 export interface ModalOptions {

@@ -64,3 +64,21 @@ describe('answers the page asked for before the app', () => {
     expect(transport).toHaveBeenCalledOnce()
   })
 })
+
+describe('answers that are not JSON', () => {
+  it.each([
+    ['a proxy error page', '<html><body>502 Bad Gateway</body></html>', 502, 'request:fail answer is not JSON (HTTP 502)'],
+    ['an empty body', '', 502, 'request:fail answer is not JSON (HTTP 502)'],
+    ['a cut-off body', '{"code":"000', 200, 'request:fail answer is not JSON (HTTP 200)'],
+  ])('%s fails like a lost connection', async (_, body, status, errMsg) => {
+    setFetch((async () => new Response(body, { status })) as typeof fetch)
+    await expect(request({ url: URL_A, method: 'GET' })).rejects.toEqual({ errMsg })
+  })
+
+  it('any JSON value is an answer, whatever the status; "text" takes the text as it came', async () => {
+    setFetch((async () => new Response('"plain"', { status: 500 })) as typeof fetch)
+    await expect(request({ url: URL_A, method: 'GET' })).resolves.toMatchObject({ statusCode: 500, data: 'plain' })
+    setFetch((async () => new Response('<p>hi</p>')) as typeof fetch)
+    await expect(request({ url: URL_A, method: 'GET', dataType: 'text' })).resolves.toMatchObject({ data: '<p>hi</p>' })
+  })
+})

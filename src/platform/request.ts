@@ -17,6 +17,9 @@ export interface RequestOptions {
   /** a text body, or an object (query fields for GET, a JSON body otherwise) */
   data?: string | Record<string, unknown>
   timeout?: number
+  /** "json" (the default): an answer that is not JSON (a proxy's HTML page, an empty body) fails
+   * like a lost connection; "text": the answer text as it came */
+  dataType?: 'json' | 'text'
 }
 
 export interface RequestResult<T = unknown> {
@@ -25,7 +28,7 @@ export interface RequestResult<T = unknown> {
   header: Record<string, string>
 }
 
-/** The transport failed: no answer, an aborted connection or the time-out. */
+/** The transport failed: no answer, an aborted connection, the time-out or an answer that is not JSON. */
 export interface TransportError {
   errMsg: string
 }
@@ -51,12 +54,11 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-function parseBody(text: string): unknown {
-  if (!text) return ''
+function parseJson(text: string, status: number): unknown {
   try {
     return JSON.parse(text)
   } catch {
-    return text
+    throw new Error(`answer is not JSON (HTTP ${status})`)
   }
 }
 
@@ -125,7 +127,8 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestResul
     // an early answer that failed to arrive is asked for again
     const res = (early && (await early.catch(() => undefined))) || (await doFetch(url, { method, headers: header, body, signal }))
     const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
+    const data = opts.dataType === 'text' ? text : parseJson(text, res.status)
+    return { statusCode: res.status, data: data as T, header: headersOf(res) }
   })
 }
 

@@ -7,7 +7,18 @@ vi.mock('./i18n', () => ({ translate: (key: string) => `t:${key}` }))
 
 import { getStorageSync, setFetch, setStorageSync } from '@/platform'
 import * as runtime from '@/platform/screen/runtime'
-import { encodeData, getCartCount, onNetworkChange, pathSegment, request, saveLog, isRealSuccess, upload } from './http'
+import {
+  encodeData,
+  getCartCount,
+  isNotLoggedIn,
+  isRealSuccess,
+  isReportedFailure,
+  onNetworkChange,
+  pathSegment,
+  request,
+  saveLog,
+  upload,
+} from './http'
 
 interface Sent {
   url: string
@@ -27,6 +38,7 @@ beforeEach(() => {
     sent.push(s)
     const a = answer(s)
     if (a instanceof Error) throw a
+    if (a instanceof Response) return a
     return new Response(typeof a === 'string' ? a : JSON.stringify(a))
   }) as typeof fetch)
 })
@@ -35,20 +47,31 @@ afterEach(() => setFetch())
 const env = (code: string, msg = '', data: unknown = null) => ({ code, msg, data, success: code === '00000' })
 
 describe('answer codes', () => {
+  // a failure counts as reported only when the client has shown or logged it
   it.each([
-    ['00000', 'resolve', 0],
-    ['A00002', 'resolve', 0],
-    ['A04001', 'reject', 1],
-    ['A00001', 'reject', 1],
-    ['A00012', 'reject', 1],
-    ['A00006', 'reject', 1],
-    ['A04002', 'reject', 0],
-    ['A07001', 'reject', 0],
-  ])('%s: %s, %i toast', async (code, outcome, toasts) => {
+    ['00000', false, 'resolve', 0],
+    ['A00002', false, 'resolve', 0],
+    ['A04001', false, 'reported', 1],
+    ['A00001', false, 'reported', 1],
+    ['A00012', false, 'reported', 1],
+    ['A00006', false, 'reported', 1],
+    ['A04001', true, 'unreported', 0],
+    ['A00001', true, 'unreported', 0],
+    ['A04002', false, 'unreported', 0],
+    ['A07001', false, 'unreported', 0],
+    ['A04002', true, 'unreported', 0],
+  ])('%s (hasCatch %s): %s, %i toast', async (code, hasCatch, outcome, toasts) => {
     answer = () => env(code, 'server says')
-    const p = request({ url: '/x' })
-    if (outcome === 'resolve') await expect(p).resolves.toMatchObject({ code })
-    else await expect(p).rejects.toMatchObject({ code })
+    const p = request({ url: '/x', hasCatch })
+    if (outcome === 'resolve') {
+      const res = await p
+      expect(res).toMatchObject({ code })
+      expect(isRealSuccess(res)).toBe(true)
+    } else {
+      const err = await p.then(() => 'resolved', (e) => e)
+      expect(err).toMatchObject({ code })
+      expect(isReportedFailure(err)).toBe(outcome === 'reported')
+    }
     expect(feedback.toasts).toHaveLength(toasts)
     if (toasts) expect(feedback.toasts[0]).toEqual({ title: 'server says', icon: 'none' })
   })
@@ -75,17 +98,28 @@ describe('answer codes', () => {
     expect(lines.join('\n')).not.toContain('s3')
   })
 
-  it('a body without code fails with the body, silently', async () => {
-    answer = () => 'not json'
-    await expect(request({ url: '/x' })).rejects.toBe('not json')
+  it.each([
+    ['an object', { msg: 'no code here' }],
+    ['a list', [1, 2]],
+    ['a JSON text', 'hello'],
+  ])('a JSON body without code (%s) fails with the body, silently and unreported', async (_, body) => {
+    answer = () => JSON.stringify(body)
+    const err = await request({ url: '/x' }).then(() => 'resolved', (e) => e)
+    expect(err).toEqual(body)
+    expect(isReportedFailure(err)).toBe(false)
     expect(feedback.toasts).toHaveLength(0)
   })
 
-  it('a transport failure toasts "请求失败" and rejects with an error record without code', async () => {
-    answer = () => new TypeError('Failed to fetch')
-    const err = await request({ url: '/x' }).catch((e) => e)
-    expect(err).toHaveProperty('errMsg')
-    expect(err).not.toHaveProperty('code')
+  it.each([
+    ['a dropped connection', () => new TypeError('Failed to fetch')],
+    ["a proxy's HTML error page", () => new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    ['an empty 502 body', () => new Response('', { status: 502 })],
+    ['a text that is no JSON', () => 'not json'],
+  ])('%s is a transport failure: toast "请求失败", a reported error record without code', async (_, next) => {
+    answer = next
+    const err = await request({ url: '/x' }).then(() => 'resolved', (e) => e)
+    expect(err).toEqual({ errMsg: expect.stringMatching(/^request:fail /) })
+    expect(isReportedFailure(err)).toBe(true)
     expect(feedback.toasts).toEqual([{ title: '请求失败', icon: 'none' }])
   })
 
@@ -93,6 +127,7 @@ describe('answer codes', () => {
     expect(isRealSuccess(env('00000'))).toBe(true)
     expect(isRealSuccess(env('A00002'))).toBe(true)
     expect(isRealSuccess(env('A00004'))).toBe(false)
+    expect(isRealSuccess({ notLoggedIn: true, envelope: env('A00004') })).toBe(false)
     expect(isRealSuccess(undefined)).toBe(false)
   })
 })
@@ -102,10 +137,13 @@ describe('not logged in ("A00004")', () => {
     for (const k of ['vqaToken', 'vqaUserInfo', 'vqaLoginResult', 'vqaHadBindUser', 'vqaCode']) setStorageSync(k, 'x')
   })
 
-  it('wipes the session, remembers the screen and offers the login', async () => {
+  it('wipes the session, remembers the screen, offers the login and ends as the not-logged-in outcome', async () => {
     vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([{ route: 'pages/prod/prod', fullPath: '/pages/prod/prod?prodid=7' } as never])
-    answer = () => env('A00004')
-    await expect(request({ url: '/p/x' })).resolves.toMatchObject({ code: 'A00004' })
+    answer = () => env('A00004', 'Unauthorized')
+    const res = await request<{ nickName: string }>({ url: '/p/x' })
+    expect(res).toEqual({ notLoggedIn: true, envelope: env('A00004', 'Unauthorized') })
+    expect(isNotLoggedIn(res)).toBe(true)
+    expect(isRealSuccess(res)).toBe(false)
     for (const k of ['vqaToken', 'vqaUserInfo', 'vqaLoginResult', 'vqaHadBindUser', 'vqaCode']) expect(getStorageSync(k)).toBe('')
     expect(getStorageSync('vqaRouteUrlAfterLogin')).toBe('/pages/prod/prod?prodid=7')
     expect(feedback.modals).toHaveLength(1)
@@ -123,11 +161,41 @@ describe('not logged in ("A00004")', () => {
     expect(feedback.modals[0]).toMatchObject({ title: 't:tips', content: 't:' + key, cancelText: 't:cancel', confirmText: 't:confirm' })
   })
 
-  it('with dontTrunLogin: same wipe, no modal, and the caller still gets a success', async () => {
+  it('with dontTrunLogin: same wipe, no modal, and the caller still gets its outcome', async () => {
     answer = () => env('A00004')
-    await expect(request({ url: '/p/x', dontTrunLogin: true })).resolves.toMatchObject({ code: 'A00004' })
+    await expect(request({ url: '/p/x', dontTrunLogin: true })).resolves.toMatchObject({ notLoggedIn: true, envelope: { code: 'A00004' } })
     expect(getStorageSync('vqaToken')).toBe('')
     expect(feedback.modals).toHaveLength(0)
+  })
+
+  it('while the login screen is on top: the wipe, but no modal and no second login screen', async () => {
+    const LOGIN = { route: 'package-user/pages/user-login/user-login', fullPath: '/package-user/pages/user-login/user-login' }
+    vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([{ route: 'pages/index/index', fullPath: '/pages/index/index' }, LOGIN] as never)
+    const navigateTo = vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ ok: true, errMsg: '' })
+    setStorageSync('vqaRouteUrlAfterLogin', '/pages/prod/prod?prodid=7')
+    answer = () => env('A00004')
+    await expect(request({ url: '/sms/sendLoginCode' })).resolves.toMatchObject({ notLoggedIn: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getStorageSync('vqaToken')).toBe('')
+    expect(getStorageSync('vqaRouteUrlAfterLogin')).toBe('/pages/prod/prod?prodid=7')
+    expect(feedback.modals).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('several answers each show a modal; confirming them opens one login screen', async () => {
+    const stack = [{ route: 'pages/prod/prod', fullPath: '/pages/prod/prod?prodid=7' }]
+    vi.spyOn(runtime, 'getCurrentPages').mockImplementation(() => stack as never)
+    const navigateTo = vi.spyOn(runtime, 'navigateTo').mockImplementation(async (o) => {
+      stack.push({ route: String(o.url).slice(1), fullPath: String(o.url) })
+      return { ok: true, errMsg: '' }
+    })
+    feedback.confirm = true
+    answer = () => env('A00004')
+    await Promise.all([request({ url: '/p/a' }), request({ url: '/p/b' })])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(feedback.modals).toHaveLength(2)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/package-user/pages/user-login/user-login' })
   })
 
   it('cancel switches home only when the cart is the bottom screen', async () => {

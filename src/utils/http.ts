@@ -58,21 +58,47 @@ export interface RequestOptions {
   dontTrunLogin?: boolean
 }
 
+/**
+ * The not-logged-in answer ("A00004"): the client has stored the return route, wiped the
+ * session and (unless `dontTrunLogin`) offered the login. It ends the call as a success that
+ * carries no record: `envelope.data` is never what was asked for.
+ */
+export interface NotLoggedIn {
+  readonly notLoggedIn: true
+  /** the server's answer as it came */
+  readonly envelope: ResponseEnvelope<unknown>
+}
+
+/**
+ * How a call ends when it does not fail: a real success envelope ("00000" or "A00002"), the
+ * not-logged-in outcome, or undefined when the offline guard held the call back. Handlers
+ * narrow it with `isRealSuccess` (or `isNotLoggedIn`) before they read `data`.
+ */
+export type RequestOutcome<T = any> = ResponseEnvelope<T> | NotLoggedIn | undefined
+
 /** What a failed call rejects with: the envelope, the transport error, or a body without code. */
 export type RequestFailure = ResponseEnvelope | TransportError | unknown
 
 const USER_FACING = new Set(['A04001', 'A00001', 'A00012', 'A00006'])
 
-/** True for a rejection the client has already dealt with (shown or logged). */
+/**
+ * True for a rejection the client has already reported (shown to the user or logged). Any
+ * other failure (a code nobody showed, a body without code) is the caller's to handle.
+ */
 export const isReportedFailure = isHandled
 
-function reject(reason: unknown): Promise<never> {
+/** A failure the client has shown or logged: it is marked so nobody reports it again. */
+function reported(reason: unknown): Promise<never> {
   return Promise.reject(markHandled(reason))
 }
 
-/** A real success envelope: not the not-logged-in answer and not a call held back offline. */
-export function isRealSuccess(res: ResponseEnvelope | undefined | null): res is ResponseEnvelope {
-  return !!res && (res.code === '00000' || res.code === 'A00002')
+export function isNotLoggedIn(res: unknown): res is NotLoggedIn {
+  return !!res && typeof res === 'object' && (res as Partial<NotLoggedIn>).notLoggedIn === true
+}
+
+/** A real success envelope: not the not-logged-in outcome and not a call held back offline. */
+export function isRealSuccess<T>(res: RequestOutcome<T> | null): res is ResponseEnvelope<T> {
+  return !!res && !isNotLoggedIn(res) && (res.code === '00000' || res.code === 'A00002')
 }
 
 /** Percent-encodes one identifier placed into a request path. */
@@ -98,6 +124,14 @@ export function onNetworkChange(status: Pick<NetworkStatus, 'isConnected'>): voi
   }
 }
 
+const LOGIN_ROUTE = 'package-user/pages/user-login/user-login'
+
+/** The login screen is on top: it is the login offer already, and what the shopper typed stays. */
+function loginOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === LOGIN_ROUTE
+}
+
 function loginModal() {
   const hadLogin = getStorageSync('vqaHadLogin') === true
   void showModal({
@@ -107,7 +141,8 @@ function loginModal() {
     confirmText: translate('confirm'),
   }).then((res) => {
     if (res.confirm) {
-      void navigateTo({ url: '/package-user/pages/user-login/user-login' })
+      // several answers each show a modal: only the first confirm opens the login screen
+      if (!loginOnTop()) void navigateTo({ url: '/' + LOGIN_ROUTE })
     } else if (getCurrentPages()[0]?.route === 'pages/basket/basket') {
       void switchTab({ url: '/pages/index/index' })
     }
@@ -119,7 +154,7 @@ function toastMessage(env: ResponseEnvelope) {
   showToast({ title: text, icon: 'none' })
 }
 
-export function request<T = any>(opts: RequestOptions): Promise<ResponseEnvelope<T> | undefined> {
+export function request<T = any>(opts: RequestOptions): Promise<RequestOutcome<T>> {
   // offline guard: send nothing, wait for the network to come back
   if (getNetworkTypeSync() === 'none' && getStorageSync(WATCH_FLAG) === '') {
     onNetworkStatusChange(onNetworkChange)
@@ -134,34 +169,42 @@ export function request<T = any>(opts: RequestOptions): Promise<ResponseEnvelope
     header: sessionHeaders(),
     data: encodeData(opts.data),
     timeout: NETWORK_TIMEOUT,
+    // an answer that is not JSON (a proxy's error page, an empty body) fails like a lost connection
+    dataType: 'json',
   }).then(
     ({ data: body }) => dispatch<T>(opts, body),
     (err: TransportError) => {
       showToast({ title: '请求失败', icon: 'none' })
-      return reject(isTransportError(err) ? err : { errMsg: String(err) })
+      return reported(isTransportError(err) ? err : { errMsg: String(err) })
     },
   )
 }
 
-function dispatch<T>(opts: RequestOptions, body: unknown): Promise<ResponseEnvelope<T>> {
-  if (!body || typeof body !== 'object' || !('code' in body)) return reject(body)
+function dispatch<T>(opts: RequestOptions, body: unknown): Promise<RequestOutcome<T>> {
+  // nobody has shown this: the caller handles it (or leaves a trace of an unhandled rejection)
+  if (!body || typeof body !== 'object' || !('code' in body)) return Promise.reject(body)
   const env = body as ResponseEnvelope<T>
   switch (env.code) {
     case '00000':
     case 'A00002':
       return Promise.resolve(env)
-    case 'A00004':
+    case 'A00004': {
       setRouteUrlAfterLogin()
       notLoggedInWipe()
-      if (!opts.dontTrunLogin) loginModal()
-      return Promise.resolve(env)
+      if (!opts.dontTrunLogin && !loginOnTop()) loginModal()
+      const outcome: NotLoggedIn = { notLoggedIn: true, envelope: env }
+      return Promise.resolve(outcome)
+    }
     case 'A00005':
       onRequestFail(opts, env)
       showToast({ title: '服务器出了点小差~', icon: 'none' })
-      return reject(env)
+      return reported(env)
     default:
-      if (USER_FACING.has(env.code) && !opts.hasCatch) toastMessage(env)
-      return reject(env)
+      if (USER_FACING.has(env.code) && !opts.hasCatch) {
+        toastMessage(env)
+        return reported(env)
+      }
+      return Promise.reject(env)
   }
 }
 
@@ -182,7 +225,7 @@ export function getCartCount(): void {
     (res) => {
       // held back offline: nothing known. A not-logged-in answer carries no count and clears it
       if (!res) return
-      const count = Number(res.data)
+      const count = isRealSuccess(res) ? Number(res.data) : 0
       if (count > 0) setTabBarBadge({ index: 2, text: count > 99 ? '99+' : String(count) })
       else removeTabBadge()
     },
@@ -224,13 +267,13 @@ export function upload(opts: UploadOptions): Promise<any> {
         return env.data
       }
       showToast({ title: translate('index.serverWrong'), icon: 'none' })
-      return reject(env ?? { errMsg: 'uploadFile:fail bad answer' })
+      return reported(env ?? { errMsg: 'uploadFile:fail bad answer' })
     },
     (err: TransportError) => {
       hideLoading()
       // as a request does on a lost connection: the user learns why nothing happened
       showToast({ title: '请求失败', icon: 'none' })
-      return reject(err)
+      return reported(err)
     },
   )
 }

@@ -85,9 +85,11 @@ describe('loginSuccess', () => {
     ['login over the product screen opened from home', [HOME, screen('/pages/prod/prod?prodid=7'), LOGIN], '/pages/prod/prod?prodid=7', ['navigateBack', { delta: 1 }], true],
     ['login over the me tab re-launches it', [screen('/pages/user/user'), LOGIN], '/pages/user/user', ['reLaunch', { url: '/pages/user/user' }], true],
     ['login over the cart tab re-launches it without query', [screen('/pages/basket/basket?x=1'), LOGIN], '', ['reLaunch', { url: '/pages/basket/basket' }], true],
-    ['alone, target home: stays', [LOGIN], '/pages/index/index', undefined, false],
-    ['alone, no target: stays', [LOGIN], '', undefined, false],
+    // alone (a reload, a link): the shopper never stays on a login form whose code is used up
+    ['alone, target home: re-launches home', [LOGIN], '/pages/index/index', ['reLaunch', { url: '/pages/index/index' }], false],
+    ['alone, no target: re-launches home', [LOGIN], '', ['reLaunch', { url: '/pages/index/index' }], false],
     ['alone, another target: re-launched', [LOGIN], '/pages/order-list/order-list?sts=1', ['reLaunch', { url: '/pages/order-list/order-list?sts=1' }], false],
+    ['alone, the login screen as target: home', [LOGIN], LOGIN.fullPath, ['reLaunch', { url: '/pages/index/index' }], false],
     ['no target, several screens below', [HOME, screen('/pages/search-page/search-page'), screen('/pages/prod-classify/prod-classify?sts=5'), LOGIN], '', ['switchTab', { url: '/pages/index/index' }], true],
     ['the target lies deeper: back over every screen above it', [HOME, screen('/pages/prod/prod?prodid=7'), screen('/pages/search-page/search-page'), screen('/pages/prod/prod?prodid=8'), LOGIN], '/pages/prod/prod?prodid=7', ['navigateBack', { delta: 3 }], true],
     ['the nearest of two equal screens wins', [HOME, screen('/pages/prod/prod?prodid=7'), screen('/pages/search-page/search-page'), screen('/pages/prod/prod?prodid=7'), LOGIN], '/pages/prod/prod?prodid=7', ['navigateBack', { delta: 1 }], true],
@@ -129,15 +131,31 @@ describe('loginSuccess', () => {
   it.each([
     ['the request fails', () => user.getUserInfo.mockRejectedValue({ code: 'A00005', msg: '' })],
     ['no record comes back', () => user.getUserInfo.mockResolvedValue(undefined)],
-  ])('when %s the login stops before the routing, without a rejection', async (_name, arrange) => {
+  ])('when %s the login still counts and the shopper returns, without a rejection', async (_name, arrange) => {
     arrange()
+    // a record of an earlier session is not taken for this one
+    setStorageSync('vqaUserInfo', { userId: 'u0', nickName: 'earlier' })
+    nav.pages = [HOME, screen('/pages/prod/prod?prodid=7'), LOGIN]
+    setStorageSync('vqaRouteUrlAfterLogin', '/pages/prod/prod?prodid=7')
+    await expect(loginSuccess(TOKEN)).resolves.toBe(true)
+    expect(navCalls()).toEqual([['navigateBack', { delta: 1 }]])
+    expect(user.getCartCount).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('vqaToken')).toBe('tok-1')
+    expect(hasStorageKey('vqaUserInfo')).toBe(false)
+  })
+
+  it('a session the server ended while the record loaded keeps the login screen', async () => {
+    // the not-logged-in answer to the record wipes the token the login had just stored
+    user.getUserInfo.mockImplementation(async () => {
+      notLoggedInWipe()
+      return undefined
+    })
     nav.pages = [HOME, screen('/pages/prod/prod?prodid=7'), LOGIN]
     setStorageSync('vqaRouteUrlAfterLogin', '/pages/prod/prod?prodid=7')
     await expect(loginSuccess(TOKEN)).resolves.toBe(false)
     expect(navCalls()).toEqual([])
     expect(user.getCartCount).not.toHaveBeenCalled()
-    expect(getStorageSync('vqaToken')).toBe('tok-1')
-    expect(hasStorageKey('vqaUserInfo')).toBe(false)
+    expect(hasStorageKey('vqaToken')).toBe(false)
     expect(getStorageSync('vqaRouteUrlAfterLogin')).toBe('/pages/prod/prod?prodid=7')
   })
 })

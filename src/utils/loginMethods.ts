@@ -68,8 +68,10 @@ export function routeAfterLogin(): void {
     return
   }
   if (pages.length <= 1) {
-    if (target && !target.includes('pages/index/index')) void reLaunch({ url: target })
+    // the login screen alone (a reload, a link): leave it for the target, else for home,
+    // rather than keep the shopper on a form whose code is used up
     removeStorageSync(ROUTE_KEY)
+    void reLaunch({ url: target && !target.includes('user-login') ? target : HOME })
     return
   }
   const below = pages[pages.length - 2]
@@ -83,8 +85,9 @@ export function routeAfterLogin(): void {
 
 /**
  * Stores the session, loads the user record, then returns to the screen that asked.
- * Without a user record the login ends here: no routing, the login screen stays open.
- * Resolves true when the routing ran.
+ * A user record that cannot be loaded does not undo the login: the routing goes on and the
+ * screens that need the record load it again. Only a session the server has already ended
+ * (its wipe removed the token) keeps the login screen. Resolves true when the routing ran.
  */
 export async function loginSuccess(tokenInfo: TokenInfo): Promise<boolean> {
   setStorageSync('vqaIsPrivacy', 1)
@@ -95,10 +98,12 @@ export async function loginSuccess(tokenInfo: TokenInfo): Promise<boolean> {
   try {
     user = await getUserInfo()
   } catch {
-    return false
+    user = undefined
   }
-  if (!user || typeof user !== 'object') return false
-  setStorageSync('vqaUserInfo', user)
+  if (!getStorageSync('vqaToken')) return false
+  // a record of an earlier session must not stand for this one
+  if (user && typeof user === 'object') setStorageSync('vqaUserInfo', user)
+  else removeStorageSync('vqaUserInfo')
   getCartCount()
   routeAfterLogin()
   return true

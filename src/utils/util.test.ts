@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getCurrentPages, getStorageSync, markHandled, navigateTo, setStorageSync, showToast } from '@/platform'
 import { translate } from './i18n'
 import { setPicturePicker } from '@/platform/pictures'
 import { resourceBase } from '@/config'
@@ -22,12 +22,16 @@ import util, {
   type AreaNode,
 } from './util'
 
+vi.mock('@/platform/feedback', () => import('../../tests/unit/feedback'))
+import { feedback } from '../../tests/unit/feedback'
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(),
   getCurrentPages: vi.fn(() => []),
-  showToast: vi.fn(),
 }))
+
+beforeEach(() => feedback.reset())
 
 afterEach(() => {
   setPicturePicker()
@@ -232,7 +236,25 @@ describe('chooseImage', () => {
     upload.mockResolvedValueOnce(null)
     await expect(chooseImage({ compress: async (f) => f })).rejects.toBeTruthy()
     // a "success" without the stored path still tells the user something went wrong
-    expect(showToast).toHaveBeenCalledWith({ title: translate('index.serverWrong'), icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: translate('index.serverWrong'), icon: 'none' })
+  })
+
+  it.each([
+    ['the client has toasted a failed upload', () => {
+      showToast({ title: '请求失败', icon: 'none' })
+      return Promise.reject(markHandled({ errMsg: 'uploadFile:fail' }))
+    }, '请求失败'],
+    ['the answer carries no path', () => Promise.resolve(null), translate('index.serverWrong')],
+    ['an upload fails unreported', () => Promise.reject(new Error('lost')), undefined],
+  ])('when %s the loading layer goes and a toast shown after it stays', async (_, answer, toast) => {
+    const { compress, upload } = fakes(['one'])
+    upload.mockImplementationOnce(async () => {
+      expect(feedback.loading).toBe(true)
+      return answer()
+    })
+    await expect(chooseImage({ compress })).rejects.toBeTruthy()
+    expect(feedback.loading).toBe(false)
+    expect(feedback.visibleToast?.title).toBe(toast)
   })
 })
 
@@ -339,7 +361,7 @@ describe('receipt and live room', () => {
     expect(req).toHaveBeenCalledWith({ url: '/p/myOrder/receipt/2024%2001', method: 'PUT' })
     expect(reload).toHaveBeenCalledTimes(1)
 
-    req.mockResolvedValueOnce({ code: 'A00004', msg: '', data: null, success: false })
+    req.mockResolvedValueOnce({ notLoggedIn: true, envelope: { code: 'A00004', msg: '', data: null, success: false } })
     await confirmReceipt('1', reload)
     req.mockRejectedValueOnce({ code: 'A00001' })
     await confirmReceipt('1', reload)

@@ -14,7 +14,7 @@ import {
 } from '@/platform'
 import { chooseImage as pickPictures, type PictureSize, type PictureSource } from '@/platform/pictures'
 import { appInfo, resourceBase } from '@/config'
-import http, { isRealSuccess, isReportedFailure, pathSegment } from './http'
+import http, { isRealSuccess, pathSegment } from './http'
 import { setRouteUrlAfterLogin } from './loginMethods'
 import { removeTabBadge, transTabbar } from './tabbar'
 import { toPrice } from './formatUtil'
@@ -151,8 +151,8 @@ export function chooseImage(opts: ChooseImageOptions): Promise<PickedPicture[]> 
         result.push({ filePath: stored })
       }
     } catch (err) {
-      // the client has told the user (its toast replaces the loading layer); anything else ends quietly
-      if (!isReportedFailure(err)) hideLoading()
+      // a toast the client showed has replaced the loading layer and keeps its time
+      hideLoading()
       throw err
     }
     hideLoading()

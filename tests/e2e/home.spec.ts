@@ -127,6 +127,18 @@ test.describe('home tab', () => {
     expect(await shop.calls('/indexImgs')).toHaveLength(1)
   })
 
+  for (const [what, body] of [
+    ["a proxy's error page", '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an empty 502', ''],
+  ] as const) {
+    test(`${what} instead of the banners tells the shopper the request failed; the rest still shows`, async ({ app, page, shop }) => {
+      await shop.control('fault', { path: '/indexImgs', body, times: 1 })
+      await app.open()
+      await expect(page.locator('.lanvo-toast')).toHaveText('请求失败')
+      await expect(app.screen(HOME).locator('.best-card')).toHaveCount(BEST.length)
+    })
+  }
+
   test('without banners there is no carousel: the shortcuts follow the search bar', async ({ app, shop }) => {
     await shop.control('fault', { path: '/indexImgs', code: '00000', data: [] })
     await app.open()

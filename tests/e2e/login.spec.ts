@@ -118,6 +118,69 @@ test.describe('login', () => {
     expect((await shop.calls('/smsLogin'))[0].body.tempUid).toBe('tmp-1')
   })
 
+  test('a login on the login screen opened alone (a reload, a link) lands on home', async ({ app, page }) => {
+    await app.open('/package-user/pages/user-login/user-login')
+    const screen = app.screen(LOGIN)
+    await smsForm(screen, '13800000001', '123456')
+    await screen.locator('.consent-row .box').click()
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(app.screen('pages/index/index')).toBeVisible()
+    await expect(app.screen(LOGIN)).toHaveCount(0)
+    expect(await page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.fullPath))).toEqual(['/pages/index/index'])
+    expect(await app.storage('vqaToken')).toEqual(expect.any(String))
+  })
+
+  test('a login on the login screen opened alone lands on the stored target', async ({ app, page }) => {
+    await app.open('/package-user/pages/user-login/user-login', { vqaRouteUrlAfterLogin: PROD })
+    const screen = app.screen(LOGIN)
+    await smsForm(screen, '13800000001', '123456')
+    await screen.locator('.consent-row .box').click()
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(app.screen('pages/prod/prod')).toBeVisible()
+    expect(await page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.fullPath))).toEqual([PROD])
+    expect(await app.storage('vqaRouteUrlAfterLogin')).toBeUndefined()
+  })
+
+  test('a user record that cannot be loaded after the login still brings the shopper back', async ({ app, page, shop }) => {
+    const screen = await loginAskedByProduct(app, page)
+    await shop.control('fault', { path: '/p/user/userInfo', code: 'A00005', times: 1 })
+    await smsForm(screen, '13800000001', '123456')
+    await screen.locator('.consent-row .box').click()
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('.lanvo-toast')).toHaveText('服务器出了点小差~')
+    await expectBackOnProduct(app, page)
+    expect(await app.storage('vqaToken')).toEqual(expect.any(String))
+    expect(await app.storage('vqaUserInfo')).toBeUndefined()
+  })
+
+  test('a not-logged-in answer to the code request opens no second login screen; the typed number stays', async ({ app, page, shop }) => {
+    await app.open('/package-user/pages/user-login/user-login', { vqaToken: 'stale', vqaHadLogin: true, vqaUserInfo: { userMobile: '13800000001' } })
+    await shop.control('fault', { path: '/sms/sendLoginCode', code: 'A00004', times: 1 })
+    const screen = app.screen(LOGIN)
+    const phone = screen.locator('input[name=phone]')
+    await phone.fill('13800000002')
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => app.storage('vqaToken')).toBeUndefined()
+    // the token is gone now: a second tap sends the code
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect(screen.locator('.code-link.counting')).toHaveText(/^(60|59) s/)
+    await expect(page.locator('.lanvo-modal')).toHaveCount(0)
+    expect(await page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.route))).toEqual([LOGIN])
+    await expect(phone).toHaveValue('13800000002')
+  })
+
+  test("a proxy's error page answering the login tells the shopper the request failed", async ({ app, page, shop }) => {
+    await app.open('/package-user/pages/user-login/user-login')
+    await shop.control('fault', { path: '/smsLogin', body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 })
+    const screen = app.screen(LOGIN)
+    await smsForm(screen, '13800000001', '123456')
+    await screen.locator('.consent-row .box').click()
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('.lanvo-toast')).toHaveText('请求失败')
+    expect(await app.topRoute()).toBe(LOGIN)
+    expect(await app.storage('vqaToken')).toBeUndefined()
+  })
+
   test('opened from a web view: the screen below becomes the return target', async ({ app, page }) => {
     await app.open()
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), PROD)
@@ -181,7 +244,7 @@ test.describe('session end and visit flow', () => {
     const ok = await page.evaluate(() => window.lanvo.request({ url: '/logOut' }))
     expect(ok).toMatchObject({ code: '00000' })
     const after = await page.evaluate(() => window.lanvo.request({ url: '/p/user/userInfo', method: 'GET', dontTrunLogin: true }))
-    expect(after).toMatchObject({ code: 'A00004' })
+    expect(after).toMatchObject({ notLoggedIn: true, envelope: { code: 'A00004' } })
     // the not-logged-in answer wiped the session keys
     expect(await app.storage('vqaToken')).toBeUndefined()
     expect(await app.storage('vqaLoginResult')).toBeUndefined()

@@ -95,6 +95,41 @@ test.describe('product screen', () => {
     expect(await app.storage('vqaOrderItem')).toBe('{"prodId":1,"skuId":102,"prodCount":1,"shopId":1,"distributionCardNo":"D100"}')
   })
 
+  test('a double tap on buy now in the sheet opens checkout once', async ({ app, page, shop }) => {
+    await openSignedIn(app, shop, '/pages/prod/prod?prodid=1')
+    const screen = app.screen(PROD)
+    await expect(screen.locator('.title')).toHaveText('轻羽无线降噪耳机 Air Pro')
+    await screen.locator('.prod-footer .buy-now').click()
+    await page.locator('.sku-popup').getByRole('button', { name: '立即购买' }).dblclick()
+    await expect.poll(() => app.topRoute()).toBe('pages/submit-order/submit-order')
+    await page.waitForTimeout(300)
+    const stack = await page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.route))
+    expect(stack).toEqual([PROD, 'pages/submit-order/submit-order'])
+  })
+
+  test('a not-logged-in answer to the cart count clears the badge on the cart button', async ({ app, page, shop }) => {
+    const token = await shop.login('u1001')
+    await shop.control('cart-count', { userId: 'u1001', count: 3 })
+    await app.open('/pages/prod/prod?prodid=1', { vqaToken: token, vqaUserInfo: shopper })
+    const badge = app.screen(PROD).locator('.prod-footer .badge')
+    await expect(badge).toHaveText('3')
+    // the session ends on the server; the count of the next show answers "not logged in"
+    await shop.control('fault', { path: '/p/shopCart/prodCount', code: 'A00004', times: 1 })
+    await page.evaluate(() => window.lanvo.navigateTo({ url: '/pages/search-page/search-page' }))
+    await expect.poll(() => app.topRoute()).toBe('pages/search-page/search-page')
+    await page.evaluate(() => window.lanvo.navigateBack())
+    await expect(app.screen(PROD)).toBeVisible()
+    await expect(badge).toHaveCount(0)
+    expect(await app.storage('vqaToken')).toBeUndefined()
+  })
+
+  test('an empty 502 instead of the product tells the shopper the request failed and ends the loading cover', async ({ app, page, shop }) => {
+    await shop.control('fault', { path: '/prod/prodInfo', body: '', times: 1 })
+    await app.open('/pages/prod/prod?prodid=2')
+    await expect(page.locator('.lanvo-toast')).toHaveText('请求失败')
+    await expect(app.screen(PROD).locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
+  })
+
   test('logged out, buy now opens the login screen and stores nothing', async ({ app, page, shop }) => {
     await app.open('/pages/prod/prod?prodid=1')
     const screen = app.screen(PROD)

@@ -68,7 +68,7 @@ describe('tag sections', () => {
       const call = server.calls[i]
       if (i < failAt) call.resolve(i === 0 ? ok(FIVE) : page([{ prodId: i }]))
       else if (how === 'reject') call.reject({ code: 'A00005', msg: '', data: null, success: false })
-      else if (how === 'A00004') call.resolve({ code: 'A00004', msg: '', data: null, success: true })
+      else if (how === 'A00004') call.resolve({ notLoggedIn: true, envelope: { code: 'A00004', msg: '', data: null, success: false } })
       else call.resolve(undefined)
     }
     await tick()

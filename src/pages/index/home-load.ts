@@ -1,5 +1,5 @@
 // What the home screen loads: the title, the banners, the tag sections and the best-seller pages.
-import http, { isRealSuccess, type PagedList, type RequestOptions, type ResponseEnvelope } from '@/utils/http'
+import http, { isRealSuccess, type PagedList, type RequestOptions, type RequestOutcome } from '@/utils/http'
 import { translate } from '@/utils/i18n'
 
 /** A product as the home lists show it. */
@@ -35,7 +35,7 @@ export interface TagSection extends TagRecord {
   prods: HomeProd[]
 }
 
-type Request = <T>(opts: RequestOptions) => Promise<ResponseEnvelope<T> | undefined>
+type Request = <T>(opts: RequestOptions) => Promise<RequestOutcome<T>>
 const send: Request = (opts) => http.request(opts)
 
 export const TAG_STYLES: readonly string[] = ['0', '1', '2']

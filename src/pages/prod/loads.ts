@@ -9,7 +9,7 @@ import {
   showModal,
   switchTab,
 } from '@/platform'
-import http, { isRealSuccess, type ResponseEnvelope } from '@/utils/http'
+import http, { isNotLoggedIn, isRealSuccess, type RequestOutcome, type ResponseEnvelope } from '@/utils/http'
 import { checkFileUrl, formatHtml, isLoggedIn } from '@/utils/util'
 import { translate } from '@/utils/i18n'
 import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
@@ -76,7 +76,7 @@ function clearGroup(state: ProdScreenState): void {
 /** GET /prod/prodInfo and the calls that follow a product answer, one after another. */
 export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {}): Promise<void> {
   const prodId = String(state.prodId)
-  let res: ResponseEnvelope<ProdInfo> | undefined
+  let res: RequestOutcome<ProdInfo>
   try {
     res = await http.request<ProdInfo>({ url: '/prod/prodInfo', method: 'GET', data: { prodId, userId: userIdParam() } })
   } catch (err) {
@@ -196,6 +196,8 @@ export async function loadCartCount(state: ProdScreenState): Promise<void> {
   try {
     const res = await http.request<number>({ url: '/p/shopCart/prodCount', method: 'GET', dontTrunLogin: true })
     if (isRealSuccess(res)) state.cartCount = Number(res.data) || 0
+    // the session is gone: the old count must not stay on the cart button
+    else if (isNotLoggedIn(res)) state.cartCount = 0
   } catch {
     // the count stays as it was
   }

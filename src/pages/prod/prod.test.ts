@@ -229,6 +229,7 @@ beforeEach(() => {
     const handler = routes[`${s.method} ${s.path}`]
     const answer = handler ? await handler(s) : fail('A00001', 'unknown')
     if (answer === 'drop') throw new TypeError('connection dropped')
+    if (answer instanceof Response) return answer
     return new Response(JSON.stringify(answer))
   }) as typeof fetch)
 })
@@ -301,6 +302,16 @@ describe('entry load and its loading cover', () => {
     for (const key of Object.keys(routes)) routes[key] = answer
     await open()
     expect(screen().exists()).toBe(true)
+    expect(screen().classes()).not.toContain('me-bg-loading')
+  })
+
+  it.each([
+    ["a proxy's error page", () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['an empty 502', () => new Response('', { status: 502 })],
+  ])('a product answer that is no JSON (%s) tells the shopper the request failed', async (_, answer) => {
+    routes['GET /prod/prodInfo'] = answer
+    await open()
+    expect(toastTitles()).toEqual(['请求失败'])
     expect(screen().classes()).not.toContain('me-bg-loading')
   })
 
@@ -505,6 +516,24 @@ describe('add to cart and buy now', () => {
     expect(topRoute()).toBe('/pages/submit-order/submit-order?orderEntry=1')
   })
 
+  it('a double tap on buy now opens checkout once; after coming back it opens again', async () => {
+    login()
+    await open()
+    await footer().find('.buy-now').trigger('click')
+    selector().vm.$emit('buyNow')
+    selector().vm.$emit('buyNow')
+    await settle()
+    const checkouts = () => getCurrentPages().filter((p) => p.route === 'pages/submit-order/submit-order')
+    expect(checkouts()).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    await footer().find('.buy-now').trigger('click')
+    selector().vm.$emit('buyNow')
+    await settle()
+    expect(checkouts()).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/prod/prod', 'pages/submit-order/submit-order'])
+  })
+
   it('add to cart: the line is sent, the kind-4 tap logged, the badge grows, the popup closes', async () => {
     login()
     setStorageSync('vqaFlowAnalysisLogDto', { pageId: 3, step: 2, bizData: '1' })
@@ -668,6 +697,24 @@ describe('favourite, coupons, links', () => {
     await open()
     expect(footer().find('.badge').exists()).toBe(shown)
     if (shown) expect(footer().find('.badge').text()).toBe(text)
+  })
+
+  it.each([
+    ['the not-logged-in answer clears it', () => fail('A00004', 'Unauthorized'), false],
+    ['a server fault keeps it', () => fail('A00005'), true],
+    ['a lost connection keeps it', () => 'drop', true],
+  ])('the cart count of a later show: %s', async (_, answer, kept) => {
+    login()
+    await open()
+    expect(footer().find('.badge').text()).toBe('3')
+    routes['GET /p/shopCart/prodCount'] = answer
+    await navigateTo({ url: '/pages/submit-order/submit-order' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(calls('/p/shopCart/prodCount')).toHaveLength(2)
+    expect(footer().find('.badge').exists()).toBe(kept)
+    expect(feedback.modals).toEqual([])
   })
 
   it('customer service opens the chat with the product id', async () => {

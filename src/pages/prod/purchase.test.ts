@@ -63,7 +63,7 @@ describe('what add to cart and buy now send', () => {
   it.each([
     ['00000', env('00000'), 2, 2],
     ['A00002', env('A00002'), '3', 3],
-    ['not logged in', env('A00004'), 2, 0],
+    ['not logged in', { notLoggedIn: true as const, envelope: env('A00004') }, 2, 0],
     ['offline', undefined, 2, 0],
   ])('the cart count grows only on a real success: %s', (_, res, count, grows) => {
     expect(cartAddOutcome(res, count)).toBe(grows)

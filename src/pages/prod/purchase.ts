@@ -1,6 +1,6 @@
 // What add to cart and buy now decide before anything is sent, what they send, and which
 // purchase controls a product offers.
-import { isRealSuccess, type ResponseEnvelope } from '@/utils/http'
+import { isRealSuccess, type RequestOutcome } from '@/utils/http'
 import { ProdType, type CartItemBody, type OrderItem, type Sku } from './types'
 
 export const SHOP_ID = 1
@@ -54,7 +54,7 @@ export function cartItemBody(prodId: number, sku: Pick<Sku, 'skuId'>, count: num
 }
 
 /** How much the cart count grows: only a real success adds; not logged in or offline adds nothing. */
-export function cartAddOutcome(res: ResponseEnvelope | undefined | null, count: number | string): number {
+export function cartAddOutcome(res: RequestOutcome<unknown> | null, count: number | string): number {
   return isRealSuccess(res) ? Number(count) || 0 : 0
 }
 
