@@ -69,4 +69,12 @@ describe('img-show', () => {
     expect(img.attributes('loading')).toBe('lazy')
     expect(img.attributes('decoding')).toBe('async')
   })
+
+  it('is its own root class and decorative by default; a caller names a tappable picture', () => {
+    const plain = mount(ImgShow, { props: { src: 'a.png' } })
+    expect(plain.classes()).toContain('components-img-show')
+    expect(plain.attributes('alt')).toBe('')
+    const named = mount(ImgShow, { props: { src: 'a.png' }, attrs: { role: 'button', 'aria-label': 'Red tea', alt: 'Red tea' } })
+    expect(named.attributes()).toMatchObject({ role: 'button', 'aria-label': 'Red tea', alt: 'Red tea' })
+  })
 })
