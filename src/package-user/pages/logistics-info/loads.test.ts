@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/feedback', () => import('../../../../tests/unit/feedback'))
 import type { DeliveryPackage, DeliveryPackageDetail, OrderDetail } from '@/utils/orderRecords'
-import { createLogistics, type LogisticsApi } from './loads'
+import { createLogistics, shopApi, type LogisticsApi } from './loads'
+import { useInProcessShop } from '../../../../tests/unit/shop'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -128,5 +131,23 @@ describe('the logistics loads', () => {
     packages.resolve([pkg(1, 'x')])
     await done
     expect(state.packages).toEqual([])
+  })
+})
+
+describe('the calls to the shop', () => {
+  const shop = useInProcessShop()
+
+  it('puts the identifiers into the paths percent-encoded', async () => {
+    await shop.signIn()
+    expect((await shopApi.packages('1870000000301'))?.map((p) => p.orderDeliveryId)).toEqual([3011, 3012])
+    expect((await shopApi.packageDetail(3012))?.deliveryDto?.companyName).toBe('圆通速递')
+    expect((await shopApi.order('1870000000301'))?.status).toBe(3)
+    // an identifier that is not one ends in a failure the client has shown, and stays one segment
+    await expect(shopApi.packageDetail('30 12/../1')).rejects.toMatchObject({ code: 'A00001' })
+    expect(shop.shop.state.log.map((r) => r.path).at(-1)).toBe('/p/myDelivery/deliveryOrder/30%2012%2F..%2F1')
+  })
+
+  it('gives nothing for a not-logged-in answer', async () => {
+    expect(await shopApi.packages('1870000000301')).toBeUndefined()
   })
 })
