@@ -88,6 +88,12 @@ test.describe('logistics', () => {
     await expect(screen.locator('.state')).toHaveText('删除')
   })
 
+  test('every control is named', async ({ app, shop }) => {
+    const screen = await openLogistics(app, shop, '1870000000302')
+    await expect(screen.getByRole('tab')).toHaveCount(5)
+    for (const c of await screen.locator('button').all()) await expect(c).toHaveAccessibleName(/\S/)
+  })
+
   test('an order with no package yet says so', async ({ app, shop }) => {
     const screen = await openLogistics(app, shop, '1870000000303')
     await expect(screen.locator('.no-package')).toHaveText('暂无包裹信息')

@@ -223,6 +223,18 @@ test.describe('station orders', () => {
     expect(await shop.calls('/p/myStationOrder/getOrderBystationId')).toHaveLength(1)
   })
 
+  test('every control is named, in the language of the shopper', async ({ app, shop }) => {
+    const token = await shop.login('u1001')
+    await app.open('/' + STATION, { vqaToken: token, vqaLang: 'en' })
+    const screen = app.screen(STATION)
+    await expect(screen.locator('.station-order')).toHaveCount(4)
+    const controls = screen.locator('button, [role="checkbox"], [role="img"]')
+    expect(await controls.count()).toBeGreaterThan(8)
+    for (const c of await controls.all()) await expect(c).toHaveAccessibleName(/\S/)
+    await expect(screen.getByRole('checkbox').first()).toHaveAccessibleName('Order No.：1870000000201')
+    await expect(screen.getByRole('img', { name: 'Delete' })).toHaveCount(1)
+  })
+
   test('without a station in the query it asks for station 2', async ({ app, shop }) => {
     const screen = await openStation(app, shop, '')
     await expect(screen.locator('.station-order')).toHaveCount(4)
