@@ -17,6 +17,8 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { stationRoutes } from './families/station.ts'
+import { logisticsRoutes } from './families/logistics.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -73,6 +75,8 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  stationRoutes(api, state)
+  logisticsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
 
