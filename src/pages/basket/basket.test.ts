@@ -257,6 +257,29 @@ describe('show', () => {
     expect(wrapper!.find('.cart-footer .total__line').text()).toContain('￥0.00')
   })
 
+  it('asks for the expired lines once the first picture is drawn, or a short while after', async () => {
+    await signIn('u1001')
+    await addLine(1, 101)
+    await openCart()
+    expect(calls('/p/shopCart/expiryProdList')).toEqual([])
+    wrapper!.find('.line-pic__img').element.dispatchEvent(new Event('load'))
+    await settle()
+    expect(calls('/p/shopCart/expiryProdList')).toHaveLength(1)
+    expect(wrapper!.find('.expired-box').exists()).toBe(true)
+    // the next show asks at once
+    await showAgain()
+    expect(calls('/p/shopCart/expiryProdList')).toHaveLength(2)
+  })
+
+  it('a picture that never arrives holds the expired lines back a short while only', async () => {
+    await signIn('u1001')
+    await addLine(1, 101)
+    await openCart()
+    await wait(450)
+    await settle()
+    expect(calls('/p/shopCart/expiryProdList')).toHaveLength(1)
+  })
+
   it('an answer whose data is not a list leaves the lines as they were', async () => {
     await signIn()
     await addLine(1, 101)
