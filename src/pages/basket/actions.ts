@@ -94,22 +94,31 @@ export function createCartActions(state: BasketState, loads: CartLoads, hooks: A
     state.skuShow = false
   }
 
+  // from a delete tap until its answer: a second tap asks no second question
+  let deleting = false
+
   async function deleteTicked() {
+    if (deleting) return
     const ids = tickedIds(state.groups)
     if (!ids.length) {
       showToast({ title: translate('selectProduct'), icon: 'none' })
       return
     }
     hooks.hideSheets()
-    const answer = await showModal({
-      title: '',
-      content: translate('deleteProductTips'),
-      cancelText: translate('cancel'),
-      confirmText: translate('confirm'),
-    })
-    if (!answer.confirm) return
-    const res = await settled(http.request({ url: '/p/shopCart/deleteItem', method: 'PUT', data: ids }))
-    if (succeeded(res)) void reload()
+    deleting = true
+    try {
+      const answer = await showModal({
+        title: '',
+        content: translate('deleteProductTips'),
+        cancelText: translate('cancel'),
+        confirmText: translate('confirm'),
+      })
+      if (!answer.confirm) return
+      const res = await settled(http.request({ url: '/p/shopCart/deleteItem', method: 'PUT', data: ids }))
+      if (succeeded(res)) void reload()
+    } finally {
+      deleting = false
+    }
   }
 
   let clearing = false
