@@ -123,7 +123,16 @@ async function shown(selector: string) {
   await settle()
 }
 
-async function openCart() {
+/** The first line's picture arrives (this page loads none by itself): the later calls go. */
+async function firstPictureDrawn() {
+  const img = wrapper!.find('.line-pic__img')
+  if (!img.exists()) return
+  img.element.dispatchEvent(new Event('load'))
+  await vi.waitFor(() => expect(calls('/p/shopCart/expiryProdList').length).toBeGreaterThan(0), { timeout: 1000 })
+  await settle()
+}
+
+async function openCart({ pictures = true } = {}) {
   configureRuntime({
     routes,
     tabBar: routes.slice(0, 4).map((r) => ({ pagePath: r.path, iconPath: '', selectedIconPath: '' })),
@@ -136,6 +145,7 @@ async function openCart() {
   await settle()
   await switchTab({ url: '/pages/basket/basket' })
   await settle()
+  if (pictures && token) await firstPictureDrawn()
 }
 
 /** Leaves the tab and shows it again (a show reloads the cart). */
@@ -257,27 +267,29 @@ describe('show', () => {
     expect(wrapper!.find('.cart-footer .total__line').text()).toContain('￥0.00')
   })
 
-  it('asks for the expired lines once the first picture is drawn, or a short while after', async () => {
+  it('asks for the totals and the expired lines once the first picture is drawn', async () => {
     await signIn('u1001')
     await addLine(1, 101)
-    await openCart()
+    await openCart({ pictures: false })
     expect(calls('/p/shopCart/expiryProdList')).toEqual([])
-    wrapper!.find('.line-pic__img').element.dispatchEvent(new Event('load'))
-    await settle()
+    expect(calls('/p/shopCart/totalPay')).toEqual([])
+    await firstPictureDrawn()
     expect(calls('/p/shopCart/expiryProdList')).toHaveLength(1)
-    expect(wrapper!.find('.expired-box').exists()).toBe(true)
+    expect(calls('/p/shopCart/totalPay')).toHaveLength(1)
+    await shown('.expired-box')
     // the next show asks at once
     await showAgain()
     expect(calls('/p/shopCart/expiryProdList')).toHaveLength(2)
   })
 
-  it('a picture that never arrives holds the expired lines back a short while only', async () => {
+  it('a picture that never arrives holds them back a short while only', async () => {
     await signIn('u1001')
     await addLine(1, 101)
-    await openCart()
+    await openCart({ pictures: false })
     await wait(450)
     await settle()
     expect(calls('/p/shopCart/expiryProdList')).toHaveLength(1)
+    expect(calls('/p/shopCart/totalPay')).toHaveLength(1)
   })
 
   it('an answer whose data is not a list leaves the lines as they were', async () => {
@@ -614,6 +626,7 @@ describe('expired lines', () => {
   it('the sample shopper\'s expired line shows; clearing it toasts and reloads the expired list only', async () => {
     await signIn('u1001')
     await openCart()
+    await shown('.expired-box')
     const box = () => wrapper!.find('.expired-box')
     expect(box().find('.expired-head__title').text()).toBe(`${translate('expiryProd')}1${translate('piece')}`)
     expect(box().find('.expired-line__name').text()).toBe('初代防泼水夹克（已停产）')
@@ -630,6 +643,7 @@ describe('expired lines', () => {
   it('a refused clear keeps the box and toasts nothing of success', async () => {
     await signIn('u1001')
     await openCart()
+    await shown('.expired-box')
     await control('fault', { path: '/p/shopCart/cleanExpiryProdList', code: 'A00001', msg: '稍后再试' })
     await tap(wrapper!.find('.expired-head__clear'))
     expect(toastTitles()).toEqual(['稍后再试'])

@@ -36,7 +36,13 @@ export async function settled<T>(call: Promise<RequestOutcome<T>>): Promise<Requ
   }
 }
 
-export function createCartLoads(state: BasketState, hooks: { signedOut?: () => void } = {}): CartLoads {
+export interface LoadHooks {
+  signedOut?: () => void
+  /** resolves when the totals may be asked for (the first view's pictures go first) */
+  totalsMayGo?: () => Promise<void>
+}
+
+export function createCartLoads(state: BasketState, hooks: LoadHooks = {}): CartLoads {
   // the newest request of each kind; only its answer is taken
   let cartRun = 0
   let totalsRun = 0
@@ -84,7 +90,8 @@ export function createCartLoads(state: BasketState, hooks: { signedOut?: () => v
     state.groups = hadTicks ? carryTicks(next, tickedIds(state.groups)) : next
     state.known = true
     state.allChecked = allTicked(state.groups)
-    await loadTotals()
+    await hooks.totalsMayGo?.()
+    if (run === cartRun) await loadTotals()
   }
 
   async function loadExpired() {
