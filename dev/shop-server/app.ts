@@ -17,6 +17,10 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { addressRoutes } from './families/address.ts'
+import { stationRoutes } from './families/station.ts'
+import { invoiceRoutes } from './families/invoice.ts'
+import { locpickerRoutes } from './families/locpicker.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -73,8 +77,13 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  addressRoutes(api, state)
+  stationRoutes(api, state)
+  invoiceRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
+  // the map service's host is this server unless set otherwise
+  locpickerRoutes(app as unknown as Hono)
 
   const reset = () => {
     const fresh = createState()

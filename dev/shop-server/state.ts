@@ -1,6 +1,8 @@
 // In-memory state of the sample shop; every reset starts again from the seed.
 import { seedShop, type Seed } from './data/seed.ts'
 import { seedUsers, type UserState } from './data/users.ts'
+import { seedAddresses, type AddressRecord } from './data/addresses.ts'
+import type { InvoiceRecord } from './data/invoices.ts'
 
 export interface LoggedRequest {
   method: string
@@ -61,6 +63,10 @@ export interface ShopState extends Seed {
   cartCountOverride: Map<string, number>
   /** shoppers, sent SMS codes and password-reset flags */
   users: UserState
+  /** delivery addresses of every shopper */
+  addresses: AddressRecord[]
+  /** invoice requests of every shopper */
+  invoices: InvoiceRecord[]
 }
 
 export function createState(): ShopState {
@@ -75,5 +81,7 @@ export function createState(): ShopState {
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),
+    addresses: seedAddresses(),
+    invoices: [],
   }
 }
