@@ -21,7 +21,7 @@ export function locpickerHtml(): string {
   body { margin: 0; font: 14px/1.4 -apple-system, 'Noto Sans CJK SC', sans-serif; color: #333; background: #fff; }
   .bar { display: flex; gap: 8px; padding: 10px 12px; border-bottom: 1px solid #eee; }
   .bar input { flex: 1; height: 34px; padding: 0 12px; border: 0; border-radius: 17px; background: #f2f2f2; font: inherit; }
-  .map { height: 220px; background: repeating-linear-gradient(0deg, #eef3ea 0 38px, #dfe8d8 38px 40px), #eef3ea; position: relative; }
+  .map { height: 220px; background: linear-gradient(90deg, transparent 0 46%, #fff 46% 50%, transparent 50%), linear-gradient(0deg, transparent 0 38%, #fff 38% 42%, transparent 42%), repeating-linear-gradient(0deg, transparent 0 38px, #dfe8d8 38px 40px), repeating-linear-gradient(90deg, #eef3ea 0 58px, #dfe8d8 58px 60px); position: relative; }
   .map::after { content: ''; position: absolute; left: 50%; top: 50%; width: 18px; height: 18px; margin: -18px 0 0 -9px; border-radius: 50% 50% 50% 0; background: #2f7be5; transform: rotate(-45deg); }
   .list { margin: 0; padding: 0; list-style: none; }
   .place { display: block; width: 100%; padding: 12px 16px; border: 0; border-bottom: 1px solid #f0f0f0; background: none; text-align: left; font: inherit; color: inherit; }

@@ -846,6 +846,8 @@ const table: Record<string, string> = {
   'a11y.decrease': 'Decrease quantity',
   'a11y.hidePassword': 'Hide password',
   'a11y.increase': 'Increase quantity',
+  'a11y.mapPicker': 'Map',
+  'a11y.pickOnMap': 'Choose on the map',
   'a11y.playVideo': 'Play video',
   'a11y.rating': 'Rating',
   'a11y.showPassword': 'Show password',

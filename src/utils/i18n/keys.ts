@@ -849,6 +849,8 @@ export const a11yKeys = [
   'a11y.decrease',
   'a11y.hidePassword',
   'a11y.increase',
+  'a11y.mapPicker',
+  'a11y.pickOnMap',
   'a11y.playVideo',
   'a11y.rating',
   'a11y.showPassword',

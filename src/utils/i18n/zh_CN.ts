@@ -846,6 +846,8 @@ const table: Record<string, string> = {
   'a11y.decrease': '减少数量',
   'a11y.hidePassword': '隐藏密码',
   'a11y.increase': '增加数量',
+  'a11y.mapPicker': '地图选点',
+  'a11y.pickOnMap': '在地图上选择位置',
   'a11y.playVideo': '播放视频',
   'a11y.rating': '评分',
   'a11y.showPassword': '显示密码',
