@@ -44,7 +44,7 @@ async function tap(selector: string) {
   await screens.settle()
 }
 async function tapEntry(col: number, name: string) {
-  const list = screens.top().querySelectorAll('.wheel-list')[col]
+  const list = document.querySelectorAll('.wheel-list')[col]
   ;([...list.querySelectorAll('.wheel-item')].find((i) => i.textContent?.trim() === name) as HTMLElement).click()
   await screens.settle()
 }
@@ -69,7 +69,8 @@ describe('a new address', () => {
     await tapEntry(0, '广东省')
     await tapEntry(1, '深圳市')
     await tapEntry(2, '南山区')
-    await tap('.area-panel__confirm')
+    document.querySelector<HTMLElement>('.area-panel__confirm')!.click()
+    await screens.settle()
     expect(region()).toBe('广东省 深圳市 南山区')
     await type('addr', '科苑路15号')
     // a second tap while the first save runs does nothing
@@ -150,8 +151,9 @@ describe('an existing address', () => {
     expect(el<HTMLInputElement>('input[name="receiver"]').value).toBe('林小雨')
     expect(region()).toBe('广东省 广州市 天河区')
     await tap('.region-tap')
-    expect(screens.top().querySelector('.wheel-list .wheel-item[aria-selected="true"]')?.textContent?.trim()).toBe('广东省')
-    await tap('.area-panel__confirm')
+    expect(document.querySelector('.wheel-list .wheel-item[aria-selected="true"]')?.textContent?.trim()).toBe('广东省')
+    document.querySelector<HTMLElement>('.area-panel__confirm')!.click()
+    await screens.settle()
     await type('addr', '体育西路1号')
     await tap('.save-btn')
     const sent = shop.calls('/p/address/updateAddr')
@@ -187,10 +189,11 @@ describe('an existing address', () => {
 it('closes the picker sheet when the screen is covered', async () => {
   await openEditor()
   await tap('.region-tap')
-  expect(screens.top().querySelector('.area-sheet')?.getAttribute('style') ?? '').not.toContain('display: none')
+  const sheet = () => document.querySelector<HTMLElement>('.area-sheet')!
+  expect(sheet().style.display).not.toBe('none')
   runHooks(getCurrentPages().at(-1)!, 'hide')
   await screens.settle()
-  expect((screens.top().querySelector('.area-sheet') as HTMLElement).style.display).toBe('none')
+  expect(sheet().style.display).toBe('none')
   expect(toastTitles()).toEqual([])
 })
 
