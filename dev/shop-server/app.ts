@@ -18,9 +18,11 @@ import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
 import { addressRoutes } from './families/address.ts'
-import { stationRoutes } from './families/station.ts'
+import { pickupStationRoutes } from './families/pickup-stations.ts'
 import { invoiceRoutes } from './families/invoice.ts'
 import { locpickerRoutes } from './families/locpicker.ts'
+import { stationRoutes } from './families/station.ts'
+import { logisticsRoutes } from './families/logistics.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -78,8 +80,10 @@ export function createShop(opts: ShopOptions = {}) {
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
   addressRoutes(api, state)
-  stationRoutes(api, state)
+  pickupStationRoutes(api, state)
   invoiceRoutes(api, state)
+  stationRoutes(api, state)
+  logisticsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
   // the map service's host is this server unless set otherwise

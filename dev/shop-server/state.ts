@@ -3,6 +3,7 @@ import { seedShop, type Seed } from './data/seed.ts'
 import { seedUsers, type UserState } from './data/users.ts'
 import { seedAddresses, type AddressRecord } from './data/addresses.ts'
 import type { InvoiceRecord } from './data/invoices.ts'
+import { seedStation, type StationState } from './data/station.ts'
 
 export interface LoggedRequest {
   method: string
@@ -67,6 +68,8 @@ export interface ShopState extends Seed {
   addresses: AddressRecord[]
   /** invoice requests of every shopper */
   invoices: InvoiceRecord[]
+  /** orders held at pickup stations */
+  station: StationState
 }
 
 export function createState(): ShopState {
@@ -78,6 +81,7 @@ export function createState(): ShopState {
     unknown: [],
     cartCountOverride: new Map(),
     users: seedUsers(),
+    station: seedStation(),
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),

@@ -155,7 +155,7 @@ test.describe('accessibility', () => {
     expect(faults(sheet)).toEqual([])
     expect(sheet.map((t) => t.name)).toEqual(expect.arrayContaining(['确定', '广东省', '广州市', '天河区']))
 
-    await page.evaluate((url) => window.lanvo.redirectTo({ url }), `/${STORE}?shopId=1`)
+    await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${STORE}?shopId=1`)
     await expect(app.screen(STORE).locator('.station-item').first()).toBeVisible()
     const stations = await tappables(page, `.screen-host[data-route="${STORE}"]`)
     expect(faults(stations)).toEqual([])

@@ -1,55 +1,71 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createShop } from '../app.ts'
-import { metresBetween, pickupDays } from './station.ts'
 
 let shop: ReturnType<typeof createShop>
-let token: string
 
-async function stations(query: Record<string, string>, auth = token) {
-  const res = await shop.app.request('/api/p/station/userstation?' + new URLSearchParams(query), { headers: { authorization: auth } })
-  return (await res.json()) as { code: string; data: any }
+async function call(method: string, path: string, token = '', body?: string) {
+  const res = await shop.app.request('/api' + path, {
+    method,
+    headers: { 'content-type': 'application/json;charset=UTF-8', authorization: token },
+    body,
+  })
+  return (await res.json()) as { code: string; msg: string; data: any }
 }
 
-beforeEach(async () => {
+async function login(userId: string) {
+  const res = await shop.app.request('/__test/login', { method: 'POST', body: JSON.stringify({ userId }) })
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+}
+
+const list = async (token: string, stationId = 2) => (await call('GET', `/p/myStationOrder/getOrderBystationId?stationId=${stationId}`, token)).data
+const pickUp = (token: string, body: string) => call('PUT', '/p/myStationOrder/orderStationByOrderNumber', token, body)
+
+beforeEach(() => {
   shop = createShop({ testHooks: true })
-  const res = await shop.app.request('/__test/login', { method: 'POST', body: JSON.stringify({ userId: 'u1001' }) })
-  token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken
 })
 
-describe('stations near a point', () => {
-  it('nearest first, with metres, opening times as JSON text and three pickup days, page by page', async () => {
-    const first = await stations({ current: '1', size: '7', lat: '39.915', lng: '116.404', stationName: '', shopId: '1' })
-    const { records, pages, current } = first.data
-    expect([current, pages, records.length]).toEqual([1, 2, 7])
-    expect(records.slice(0, 3).map((s: any) => s.stationName)).toEqual(['西单自提点', '国贸自提点', '中关村自提点'])
-    const distances = records.map((s: any) => s.distance)
-    expect([...distances].sort((a, b) => a - b)).toEqual(distances)
-    expect(JSON.parse(records[0].timeDate).shopTime).toEqual([expect.stringMatching(/ 08:30:00$/), expect.stringMatching(/ 20:30:00$/)])
-    expect(records[0].timeParams).toHaveLength(3)
-    expect((await stations({ current: '2', size: '7', lat: '39.915', lng: '116.404' })).data.records).toHaveLength(4)
+describe('station orders', () => {
+  it("lists the shopper's own orders at one station, with the fields the list reads", async () => {
+    const a = await login('u1001')
+    const orders = await list(a)
+    expect(orders.map((o: any) => [o.orderNumber, o.status, o.orderType])).toEqual([
+      ['1870000000201', 2, 0],
+      ['1870000000202', 2, 1],
+      ['1870000000203', 2, 3],
+      ['1870000000204', 5, 0],
+    ])
+    expect(orders[0]).toMatchObject({ productNums: 3, actualTotal: 497, dvyType: 2 })
+    expect(orders[0].orderItemDtos[0]).toMatchObject({ prodName: '轻羽无线降噪耳机 Air Pro', price: 399, prodCount: 1, pic: expect.stringMatching(/^sample\//) })
+    expect(orders[2]).toMatchObject({ actualTotal: 0, orderItemDtos: [expect.objectContaining({ useScore: 1200 })] })
+    expect(orders[0]).not.toHaveProperty('userId')
+    expect((await list(a, 3)).map((o: any) => o.orderNumber)).toEqual(['1870000000205'])
+    expect(await list(await login('u1002'))).toHaveLength(1)
   })
 
-  it('without a point: every station, without distance; a name narrows the list', async () => {
-    const all = (await stations({ current: '1', size: '20', lat: '', lng: '' })).data.records
-    expect(all).toHaveLength(11)
-    expect(all.every((s: any) => !('distance' in s))).toBe(true)
-    expect((await stations({ current: '1', size: '20', stationName: '自提点', lat: '', lng: '' })).data.records).toHaveLength(11)
-    expect((await stations({ current: '1', size: '20', stationName: '陆家嘴' })).data.records.map((s: any) => s.stationId)).toEqual([2])
+  it('needs a signed-in shopper', async () => {
+    expect((await call('GET', '/p/myStationOrder/getOrderBystationId?stationId=2')).code).toBe('A00004')
+    expect((await pickUp('', '1870000000201')).code).toBe('A00004')
   })
 
-  it('needs a session', async () => {
-    expect((await stations({ current: '1', size: '7' }, '')).code).toBe('A00004')
+  it('picks up the orders of a comma-joined text, one order alone included', async () => {
+    const a = await login('u1001')
+    expect((await pickUp(a, '1870000000201,1870000000202')).code).toBe('00000')
+    expect((await pickUp(a, '1870000000203')).code).toBe('00000')
+    expect((await list(a)).map((o: any) => o.status)).toEqual([5, 5, 5, 5])
   })
-})
 
-it('measures about 1.1 km for a hundredth of a degree of latitude', () => {
-  expect(metresBetween({ lat: 31, lng: 121 }, { lat: 31.01, lng: 121 })).toBeCloseTo(1112, -1)
-})
-
-it('names the pickup days by month, day and weekday in the locale', () => {
-  const days = pickupDays(new Date(2026, 11, 30, 15), 'zh_CN')
-  expect(days.map((d) => d.dateTime)).toEqual(['12-30-周三', '12-31-周四', '01-01-周五'])
-  expect(pickupDays(new Date(2026, 11, 30), 'en')[0].dateTime).toBe('12-30-Wed')
-  expect(days[0].hourTimes[0]).toBe('09:00-12:00')
+  it.each([
+    ['an empty text', ''],
+    ['an order already picked up', '1870000000201,1870000000204'],
+    ["another shopper's order", '1870000000201,1870000000206'],
+    ['an unknown number', '1870000000299'],
+    ['the same number twice', '1870000000201,1870000000201'],
+    ['a bracketed list', '["1870000000201"]'],
+  ])('refuses %s and changes nothing', async (_name, body) => {
+    const a = await login('u1001')
+    const res = await pickUp(a, body)
+    expect(res).toMatchObject({ code: 'A00001', data: null })
+    expect((await list(a)).map((o: any) => o.status)).toEqual([2, 2, 2, 5])
+  })
 })
