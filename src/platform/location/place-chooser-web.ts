@@ -1,7 +1,6 @@
 // The web build's place chooser: the app's map page in a full-screen layer. The map answers
 // in GCJ-02; the choice is handed back in WGS-84, as a located position would be.
 import { markHandled } from '../errors'
-import { getLocale } from '../system'
 import { listenToFrame } from '../web-view/frame-messages'
 import { gcj02ToWgs84, type Point } from './coords'
 import { getLocation } from './location'
@@ -26,8 +25,7 @@ export function chosenPlaceOf(entry: unknown): ChosenPlace | undefined {
   }
 }
 
-function layer(): { root: HTMLElement; back: HTMLButtonElement; frameBox: HTMLElement } {
-  const zh = getLocale().startsWith('zh')
+function layer(texts: MapPageSettings['texts']): { root: HTMLElement; back: HTMLButtonElement; frameBox: HTMLElement } {
   const root = document.createElement('div')
   root.className = 'place-chooser'
   root.setAttribute('role', 'dialog')
@@ -39,10 +37,10 @@ function layer(): { root: HTMLElement; back: HTMLButtonElement; frameBox: HTMLEl
   const back = document.createElement('button')
   back.type = 'button'
   back.className = 'place-chooser__back'
-  back.textContent = zh ? '返回' : 'Back'
+  back.textContent = texts.back
   back.style.cssText = 'flex:none;height:44px;padding:0 16px;border:0;background:none;color:var(--c-text,#333);font-size:15px'
   const title = document.createElement('div')
-  title.textContent = zh ? '选择位置' : 'Choose a place'
+  title.textContent = texts.title
   title.style.cssText = 'flex:1;text-align:center;font-size:16px;font-weight:500;margin-right:64px'
   root.setAttribute('aria-label', title.textContent)
   bar.append(back, title)
@@ -64,7 +62,7 @@ export async function chooseOnMapPage(page: MapPageSettings): Promise<ChosenPlac
   }
   const src = page.pageAddress(at)
   return new Promise((resolve, reject) => {
-    const { root, back, frameBox } = layer()
+    const { root, back, frameBox } = layer(page.texts)
     const frame = document.createElement('iframe')
     frame.src = src
     frame.title = root.getAttribute('aria-label') ?? ''

@@ -15,7 +15,10 @@ beforeEach(() => {
   permission = 'granted'
   setPermissionService({ query: async () => permission, request: async () => true })
   setLocationService(async () => ({ latitude: 31.23, longitude: 121.47, accuracy: 5, altitude: null }))
-  configurePlaceChooser({ pageAddress: (at) => `/hybrid/html/map.html?key=k&data=${at ? `${at.latitude},${at.longitude}` : ''}` })
+  configurePlaceChooser({
+    pageAddress: (at) => `/hybrid/html/map.html?key=k&data=${at ? `${at.latitude},${at.longitude}` : ''}`,
+    texts: { back: '返回', title: '地图选点' },
+  })
 })
 
 afterEach(() => {

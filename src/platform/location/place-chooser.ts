@@ -17,6 +17,8 @@ export type PlaceChooser = () => Promise<ChosenPlace>
 export interface MapPageSettings {
   /** the address of the map page, opened at a GCJ-02 point (none when unknown) */
   pageAddress(gcj02?: Point): string
+  /** the layer's texts in the shopper's language */
+  texts: { back: string; title: string }
 }
 
 let settings: MapPageSettings | undefined
