@@ -17,6 +17,9 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { categoryRoutes } from './families/category.ts'
+import { searchRoutes } from './families/search.ts'
+import { prodListsRoutes } from './families/prod-lists.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -73,6 +76,9 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  categoryRoutes(api)
+  searchRoutes(api)
+  prodListsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
 
