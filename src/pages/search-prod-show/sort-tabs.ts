@@ -13,6 +13,9 @@ export interface SortState {
 
 export const INITIAL_SORT: SortState = { sort: 0, orderBy: 1 }
 
+/** the results' page size, also the size of a chunk of rows */
+export const RESULTS_PAGE_SIZE = 20
+
 /** The tabs in their order, each with the message key of its text. */
 export const SORT_TABS: ReadonlyArray<{ sort: SearchSort; text: string }> = [
   { sort: 0, text: 'Comprehensive' },
