@@ -62,7 +62,7 @@ for (const [browser, locale] of [
       expect(await sentAhead()).toEqual([`/search/searchProdPage?current=1&prodName=${encodeURIComponent('家居')}&size=20&sort=0&orderBy=1&isAllProdType=true`])
       const first = (await shop.calls('/category/categoryInfo')).filter((c) => c.query.parentId === '')
       expect(first).toHaveLength(1)
-      expect(first[0].locale).toBe(locale)
+      expect((first[0] as { locale?: string }).locale).toBe(locale)
       await askedOnce(shop, ['/search/searchProdPage'], locale)
     })
   })

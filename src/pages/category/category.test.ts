@@ -49,7 +49,7 @@ async function settle() {
   }
 }
 
-async function boot(entry = 'pages/category/category') {
+async function boot(entry = 'pages/category/category', loadPicture = true) {
   configureRuntime({
     routes,
     tabBar: routes.slice(0, 2).map((r) => ({ pagePath: r.path, iconPath: '', selectedIconPath: '' })),
@@ -60,7 +60,16 @@ async function boot(entry = 'pages/category/category') {
   wrapper = mount(ScreenRoot, { props: { entryPath: 'pages/index/index' }, attachTo: document.body, global: { mocks: { $t: translate } } })
   await startRuntime()
   await settle()
+  if (loadPicture) await pictureShown()
   return wrapper
+}
+
+/** The chosen picture loads (the test's document loads no pictures itself). */
+async function pictureShown() {
+  const pic = wrapper!.find('.page-category .chosen-pic img')
+  if (!pic.exists()) return
+  await pic.trigger('load')
+  await settle()
 }
 
 const screen = () => wrapper!.find('.page-category')
@@ -102,6 +111,30 @@ describe('category tab', () => {
     expect(screen().find('.chosen-pic img').attributes('src')).toContain('pic/1.webp')
     expect(groupNames()).toEqual(['G1'])
     expect(screen().findAll('.grid-name').map((n) => n.text())).toEqual(['T1'])
+  })
+
+  it('the groups are asked for once the chosen picture is on the screen, or a short while at most', async () => {
+    await boot('pages/category/category', false)
+    expect(childCalls()).toEqual([])
+    await pictureShown()
+    expect(childCalls()).toEqual(['1'])
+
+    resetRuntime()
+    wrapper!.unmount()
+    sent = []
+    await boot('pages/category/category', false)
+    expect(childCalls()).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    await settle()
+    expect(childCalls()).toEqual(['1'])
+
+    // without a picture nothing waits
+    answers['/category/categoryInfo'] = (s) => (s.query.parentId === '' ? env(first([1, 2]).map((c) => ({ ...c, pic: '' }))) : env(groupsOf(Number(s.query.parentId))))
+    resetRuntime()
+    wrapper!.unmount()
+    sent = []
+    await boot('pages/category/category', false)
+    expect(childCalls()).toEqual(['1'])
   })
 
   it('a menu tap logs the tap, loads that category and shows its picture', async () => {
