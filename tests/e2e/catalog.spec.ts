@@ -133,6 +133,10 @@ test.describe('search', () => {
     await search.getByRole('button', { name: '清空搜索历史' }).click()
     await expect(search.locator('.tags-title')).toHaveText(['热门搜索'])
     expect(await app.storage('vqaRecentSearch')).toBeUndefined()
+    // cancel goes back one screen
+    await search.getByRole('button', { name: '取消' }).click()
+    await expect(app.screen(HOME)).toBeVisible()
+    expect((await pages(page)).map((p) => p.route)).toEqual([HOME])
   })
 
   test('a blank keyword is refused with a toast; a popular search searches its word', async ({ app, page }) => {
