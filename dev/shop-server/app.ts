@@ -21,6 +21,9 @@ import { addressRoutes } from './families/address.ts'
 import { pickupStationRoutes } from './families/pickup-stations.ts'
 import { invoiceRoutes } from './families/invoice.ts'
 import { locpickerRoutes } from './families/locpicker.ts'
+import { categoryRoutes } from './families/category.ts'
+import { searchRoutes } from './families/search.ts'
+import { prodListsRoutes } from './families/prod-lists.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
 
@@ -82,6 +85,9 @@ export function createShop(opts: ShopOptions = {}) {
   addressRoutes(api, state)
   pickupStationRoutes(api, state)
   invoiceRoutes(api, state)
+  categoryRoutes(api)
+  searchRoutes(api)
+  prodListsRoutes(api, state)
   stationRoutes(api, state)
   logisticsRoutes(api, state)
   app.route('/api', api)

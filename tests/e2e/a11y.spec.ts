@@ -170,6 +170,30 @@ test.describe('accessibility', () => {
     expect(invoice.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '普通发票', '不开发票', '个人', '单位', '确定']))
   })
 
+  test('category tab, search page and search results: every tappable thing has a role and a name', async ({ app, page }) => {
+    await app.open('/pages/category/category')
+    await expect(app.screen('pages/category/category').locator('.grid-item').first()).toBeVisible()
+    expect(faults(await tappables(page, '.screen-host[data-route="pages/category/category"]'))).toEqual([])
+
+    await page.evaluate(() => window.lanvo.navigateTo({ url: '/pages/search-page/search-page' }))
+    const search = app.screen('pages/search-page/search-page')
+    await search.locator('input').fill('咖啡')
+    await search.locator('input').press('Enter')
+    const results = app.screen('pages/search-prod-show/search-prod-show')
+    await expect(results.locator('.result-row')).toHaveCount(2)
+    const list = await tappables(page, '.screen-host[data-route="pages/search-prod-show/search-prod-show"]')
+    expect(faults(list)).toEqual([])
+    expect(list.map((t) => t.name)).toEqual(expect.arrayContaining(['切换为网格显示', '综合 降序']))
+    await results.getByRole('button', { name: '切换为网格显示' }).click()
+    await expect(results.locator('.components-production')).toHaveCount(2)
+    expect(faults(await tappables(page, '.screen-host[data-route="pages/search-prod-show/search-prod-show"]'))).toEqual([])
+
+    await page.evaluate(() => window.lanvo.navigateBack())
+    await expect(search.locator('.clear-history')).toBeVisible()
+    const names = (await tappables(page, '.screen-host[data-route="pages/search-page/search-page"]')).map((t) => t.name)
+    expect(names).toEqual(expect.arrayContaining(['清空搜索历史', '取消', '咖啡']))
+  })
+
   test('the names follow the language', async ({ app }) => {
     await app.open('/pages/prod/prod?prodid=1', { vqaLang: 'en' })
     const screen = app.screen(PROD)
