@@ -27,6 +27,8 @@ const FIRST_CALLS: Record<string, string[]> = {
   'pages/index/index': ['/webConfig/getUniWebConfig', '/indexImgs', '/prod/tag/prodTagList', '/search/searchProdPage'],
   'pages/prod/prod': ['/prod/prodInfo'],
   'pages/basket/basket': ['/p/shopCart/info', '/p/shopCart/prodCount'],
+  'pages/category/category': ['/category/categoryInfo'],
+  'pages/search-prod-show/search-prod-show': ['/search/searchProdPage'],
 }
 
 const TOKEN = 'tok-u1001'
@@ -50,6 +52,12 @@ const CASES: Case[] = [
   ['cart, signed in', 'pages/basket/basket', '#/pages/basket/basket', signedIn, 'zh-CN', 2],
   ['cart, signed in with English stored', 'pages/basket/basket', '#/pages/basket/basket', { ...signedIn, vqaLang: 'en' }, 'en-US', 2],
   ['cart, a guest', 'pages/basket/basket', '#/pages/basket/basket', {}, 'zh-CN', 0],
+  ['category tab', 'pages/category/category', '#/pages/category/category', {}, 'zh-CN', 1],
+  ['category tab, signed in with English stored', 'pages/category/category', '#/pages/category/category', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
+  ['search results of a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%B6%E5%B1%85', {}, 'zh-CN', 1],
+  ['search results of a word that needs encoding', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=a%26b%20c%25', {}, 'en-US', 1],
+  ['search results without a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show', {}, 'zh-CN', 1],
+  ['search results, a malformed escape in the word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%', {}, 'zh-CN', 1],
 ]
 
 let script: string

@@ -15,6 +15,8 @@ import { langOf, sessionHeaders } from '@/utils/session-headers'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
 import { basketFirstRequests } from '@/pages/basket/first-requests'
+import { categoryFirstRequests } from '@/pages/category/first-requests'
+import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 
 /**
  * One call a screen starts with: its address under the API base (a GET, unless a method and
@@ -31,6 +33,8 @@ export const firstRequests: Record<string, FirstRequests> = {
   'pages/index/index': homeFirstRequests,
   'pages/prod/prod': prodFirstRequests,
   'pages/basket/basket': basketFirstRequests,
+  'pages/category/category': categoryFirstRequests,
+  'pages/search-prod-show/search-prod-show': searchFirstRequests,
 }
 
 /** The settings the build writes into the page. */

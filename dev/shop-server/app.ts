@@ -17,6 +17,13 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { addressRoutes } from './families/address.ts'
+import { pickupStationRoutes } from './families/pickup-stations.ts'
+import { invoiceRoutes } from './families/invoice.ts'
+import { locpickerRoutes } from './families/locpicker.ts'
+import { categoryRoutes } from './families/category.ts'
+import { searchRoutes } from './families/search.ts'
+import { prodListsRoutes } from './families/prod-lists.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
 
@@ -75,10 +82,18 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  addressRoutes(api, state)
+  pickupStationRoutes(api, state)
+  invoiceRoutes(api, state)
+  categoryRoutes(api)
+  searchRoutes(api)
+  prodListsRoutes(api, state)
   stationRoutes(api, state)
   logisticsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
+  // the map service's host is this server unless set otherwise
+  locpickerRoutes(app as unknown as Hono)
 
   const reset = () => {
     const fresh = createState()

@@ -33,21 +33,6 @@ export interface SampleProduct {
   skuList: SampleSku[]
 }
 
-export interface SampleCategory {
-  categoryId: number
-  parentId: number
-  categoryName: string
-  pic: string
-}
-
-export const categories: SampleCategory[] = [
-  { categoryId: 1, parentId: 0, categoryName: '数码', pic: 'sample/cat/digital.png' },
-  { categoryId: 2, parentId: 0, categoryName: '服饰', pic: 'sample/cat/apparel.png' },
-  { categoryId: 3, parentId: 0, categoryName: '家居', pic: 'sample/cat/home.png' },
-  { categoryId: 4, parentId: 0, categoryName: '食品', pic: 'sample/cat/food.png' },
-  { categoryId: 5, parentId: 0, categoryName: '美妆', pic: 'sample/cat/beauty.png' },
-]
-
 const pics = (id: number, n = 2) => Array.from({ length: n }, (_, i) => `sample/prod/p${id}-${i + 1}.webp`)
 
 const detail = (title: string, lines: string[], id: number) =>
