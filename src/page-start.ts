@@ -19,11 +19,11 @@ import { categoryFirstRequests } from '@/pages/category/first-requests'
 import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 
 /**
- * One call a screen starts with: its address under the API base (a GET, unless a method and
- * the body as the client sends it are given), and optionally the pictures its answer names
- * that the screen shows first (stored paths, as the answer holds them).
+ * One call a screen starts with: its address under the API base (a GET; a POST when the body
+ * is given, as the client sends it), and optionally the pictures its answer names that the
+ * screen shows first (stored paths, as the answer holds them).
  */
-export type FirstCall = string | { path: string; method?: string; body?: string; pictures?: (answer: unknown) => string[] }
+export type FirstCall = string | { path: string; body?: string; pictures?: (answer: unknown) => string[] }
 
 /** The calls a screen starts with, given the opened address's query and the storage reader. */
 export type FirstRequests = (query: Record<string, string>, stored: (key: string) => unknown) => FirstCall[]
@@ -80,11 +80,11 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
     }
     const answers: Record<string, Promise<Response>> = {}
     for (const call of calls(query, storedAfterBoot)) {
-      const { path: callPath, method = 'GET', body, pictures } = typeof call === 'string' ? { path: call } : call
+      const { path: callPath, body, pictures } = typeof call === 'string' ? { path: call } : call
       const url = config.apiBase + callPath
-      const answer =
-        method === 'GET' ? fetch(url, { headers }) : fetch(url, { method, headers: { ...headers, 'Content-Type': JSON_BODY_TYPE }, body })
-      answers[earlyKey(method, url, body)] = answer
+      // a call with a body is a POST and sends the body's type along, as the client does
+      const answer = fetch(url, body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'Content-Type': JSON_BODY_TYPE }, body })
+      answers[earlyKey(url, body)] = answer
       // an answer the app never takes must not be reported as an unhandled failure
       answer.catch(() => undefined)
       if (pictures) {

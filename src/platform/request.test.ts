@@ -48,7 +48,7 @@ describe('answers the page asked for before the app', () => {
 
   describe('a call with a body', () => {
     const URL_B = '/api/p/shopCart/info'
-    const key = earlyKey('POST', URL_B, '[]')
+    const key = earlyKey(URL_B, '[]')
 
     it('is taken by the same method, address and body', async () => {
       early({ [key]: answer({ from: 'page' }) })

@@ -105,8 +105,10 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 /** Takes (once) the page's early answer to this very call, if there is one. */
 function takeEarlyAnswer(method: string, url: string, header: Record<string, string>, body?: string): Promise<Response> | undefined {
   const early = (globalThis as { __lanvoEarly?: EarlyAnswers }).__lanvoEarly
-  const key = earlyKey(method, url, body)
-  if (!early || !(key in early.answers)) return undefined
+  // the page sends GETs, and POSTs with a body
+  if (!early || method !== (body === undefined ? 'GET' : 'POST')) return undefined
+  const key = earlyKey(url, body)
+  if (!(key in early.answers)) return undefined
   const answer = early.answers[key]
   early.answers[key] = undefined
   // the page sent a body's type along with the session headers, as this client does
