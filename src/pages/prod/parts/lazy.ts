@@ -1,0 +1,20 @@
+// Parts of the product screen that the first view does not show come as chunks of their own:
+// the detail (with its rich-text view) once the load has ended, the sheets when first
+// opened. They are fetched once the screen has loaded and the page is idle, so an opening
+// does not wait for them.
+import { whenIdle, warmPictures } from '@/platform'
+
+export const loadDetail = () => import('./prod-detail.vue')
+export const loadPromotion = () => import('./promotion-popup.vue')
+export const loadCoupons = () => import('./coupon-popup.vue')
+
+// the close mark of the selector and of the promotion and coupon sheets
+const SHEET_PICTURES = ['/static/images/icon/close.png']
+
+/** Fetches the parts ahead while the page is idle; returns the canceller. */
+export function prefetchParts(): () => void {
+  return whenIdle(() => {
+    for (const load of [loadDetail, loadPromotion, loadCoupons]) load().catch(() => undefined)
+    warmPictures(SHEET_PICTURES)
+  })
+}
