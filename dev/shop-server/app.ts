@@ -17,6 +17,7 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { reviewsRoutes } from './families/reviews.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -73,6 +74,7 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  reviewsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
 

@@ -16,6 +16,9 @@ import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
 import { flashSaleTarget, SHOP_ID } from './purchase'
 import type { ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
+import { loadCommStats, loadFirstCommPage } from './review-loads'
+import { clearGroup, loadGroupActivity } from './group-loads'
+import type { GroupActivityRecord } from './group'
 
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
@@ -26,6 +29,8 @@ export interface LoadHooks {
   isTop?: () => boolean
   /** the screen has been closed: calls still go on, the screen is left alone */
   isGone?: () => boolean
+  /** a group activity has arrived: its count-down and open teams start */
+  groupStarted?: (activity: GroupActivityRecord) => void
 }
 
 /** Runs one step; its failure ends that step only (the client has told the user what matters). */
@@ -61,18 +66,6 @@ function isEnvelope(v: unknown): v is ResponseEnvelope {
   return !!v && typeof v === 'object' && 'code' in v
 }
 
-/** Group buying on this screen comes later; until then a group product's activity is not asked for. */
-export function loadGroupActivity(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-function clearGroup(state: ProdScreenState): void {
-  state.groupActivity = {}
-  state.groupMode = false
-  state.maxNum = 0
-  state.hasMaxNum = false
-}
-
 /** GET /prod/prodInfo and the calls that follow a product answer, one after another. */
 export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {}): Promise<void> {
   const prodId = String(state.prodId)
@@ -102,7 +95,7 @@ export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {})
   // the product's top (its main picture above all) is drawn before the later calls compete with it
   await hooks.productShown?.()
 
-  if (Number(info.groupActivityId)) await step(() => loadGroupActivity(state))
+  if (Number(info.groupActivityId)) await step(() => loadGroupActivity(state, (a) => hooks.groupStarted?.(a)))
   else clearGroup(state)
 
   await step(async () => {
@@ -136,29 +129,33 @@ export async function loadCollection(state: ProdScreenState): Promise<void> {
   if (isRealSuccess(res)) state.isCollection = !!res.data
 }
 
-/** Review statistics: the review section comes later. */
-export function loadCommStats(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-/** The first review page: the review section comes later. */
-export function loadFirstCommPage(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
 /** Whether the shopper may promote this product: the distribution work comes later. */
 export function checkDistributor(_state: ProdScreenState): Promise<void> {
   return Promise.resolve()
 }
 
-/** The five loads of the entry, in parallel; it ends when all have ended, however they ended. */
+/**
+ * The five loads of the entry, in parallel; it ends when all have ended, however they ended.
+ * The four beside the product start once the product's top is drawn (or its load has ended):
+ * the first picture does not share the connection with them.
+ */
 export async function entryBundle(state: ProdScreenState, hooks: LoadHooks = {}): Promise<void> {
+  let topDone!: () => void
+  const top = new Promise<void>((resolve) => (topDone = resolve))
+  const product = loadProduct(state, {
+    ...hooks,
+    productShown: async () => {
+      await hooks.productShown?.()
+      topDone()
+    },
+  }).finally(topDone)
+  const afterTop = (run: () => Promise<void>) => top.then(run)
   await Promise.allSettled([
-    loadProduct(state, hooks),
-    loadCommStats(state),
-    loadFirstCommPage(state),
-    loadCollection(state),
-    checkDistributor(state),
+    product,
+    afterTop(() => loadCommStats(state)),
+    afterTop(() => loadFirstCommPage(state)),
+    afterTop(() => loadCollection(state)),
+    afterTop(() => checkDistributor(state)),
   ])
 }
 
