@@ -198,6 +198,9 @@ export const screenRoutes: RouteDef[] = [
   stubRoute('package-activities/pages/snap-up-detail/snap-up-detail'),
   stubRoute('package-activities/pages/live-room/live-room'),
   stubRoute('pages/live-broadcast/live-broadcast'),
+  stubRoute('package-activities/pages/group-confirm-order/group-confirm-order'),
+  stubRoute('package-activities/pages/spell-group-details/spell-group-details'),
+  stubRoute('package-distribution/pages/dis-center/dis-center'),
 ]
 
 export let wrapper: VueWrapper | undefined
