@@ -18,6 +18,8 @@ import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
 import { reviewsRoutes } from './families/reviews.ts'
+import { groupRoutes } from './families/group.ts'
+import { distributionRoutes } from './families/distribution.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -75,6 +77,8 @@ export function createShop(opts: ShopOptions = {}) {
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
   reviewsRoutes(api, state)
+  groupRoutes(api, state)
+  distributionRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
 

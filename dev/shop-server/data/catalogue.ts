@@ -31,6 +31,10 @@ export interface SampleProduct {
   putawayTime: string
   deliveryModeVO: { hasShopDelivery: boolean; hasCityDelivery: boolean; hasUserPickUp: boolean }
   skuList: SampleSku[]
+  /** the flash sale of a flash-sale product */
+  activityId?: number
+  /** the group activity of a group product */
+  groupActivityId?: number
 }
 
 export interface SampleCategory {
@@ -93,6 +97,8 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
   pictures?: string[]
   putawayTime: string
   deliveryModeVO?: SampleProduct['deliveryModeVO']
+  activityId?: number
+  groupActivityId?: number
 }): SampleProduct {
   const [main, ...rest] = p.pictures ?? pics(p.prodId)
   return {
@@ -115,6 +121,8 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
     putawayTime: p.putawayTime,
     deliveryModeVO: p.deliveryModeVO ?? delivery(),
     skuList: skus(p.prodId, p.price, p.oriPrice, p.spec),
+    ...(p.activityId ? { activityId: p.activityId } : {}),
+    ...(p.groupActivityId ? { groupActivityId: p.groupActivityId } : {}),
   }
 }
 
@@ -206,6 +214,28 @@ export const products: SampleProduct[] = [
     price: 200, oriPrice: 0, totalSoldNum: 0, prodCommNumber: 0, positiveRating: 100, putawayTime: '2026-12-18 10:00:00',
     prodType: 5, pictures: ['sample/prod/p10-1.webp', 'sample/prod/p10-2.webp'],
     content: detail('心意之选', ['展示样品，请到门店咨询。'], 10),
+  }),
+  // sold in group activity 1 (three to a team)
+  product({
+    prodId: 16, prodName: '手作青瓷茶具套装（拼团）', brief: '一壶四杯 · 三人成团更优惠', categoryId: 3,
+    price: 268, oriPrice: 328, totalSoldNum: 736, prodCommNumber: 96, positiveRating: 97, putawayTime: '2026-12-12 10:00:00',
+    prodType: 1, groupActivityId: 1, pictures: ['sample/prod/p6-1.webp', 'sample/prod/p6-2.webp'],
+    spec: { names: ['釉色'], values: [['青瓷', '月白']] },
+    content: detail('一席好茶', ['手工拉坯，釉色温润。', '礼盒包装，送礼自用皆宜。'], 6),
+  }),
+  // sold in flash sale 3 (on the flash-sale screen)
+  product({
+    prodId: 17, prodName: '便携无线榨汁杯（秒杀）', brief: '一键鲜榨 · USB充电', categoryId: 3,
+    price: 89, oriPrice: 159, totalSoldNum: 2210, prodCommNumber: 310, positiveRating: 95, putawayTime: '2026-12-22 10:00:00',
+    prodType: 2, activityId: 3, pictures: ['sample/prod/p8-1.webp', 'sample/prod/p8-2.webp'],
+    content: detail('随手一杯鲜果汁', ['300ml 容量，一次一杯刚刚好。'], 8),
+  }),
+  // exchanged for points in the points mall, not sold here
+  product({
+    prodId: 18, prodName: '帆布收纳袋（积分兑换）', brief: '会员积分兑换专享', categoryId: 2,
+    price: 0, oriPrice: 39, totalSoldNum: 512, prodCommNumber: 40, positiveRating: 99, putawayTime: '2026-12-02 10:00:00',
+    prodType: 3, pictures: ['sample/prod/p4-1.webp', 'sample/prod/p4-2.webp'],
+    content: detail('装得下日常', ['加厚帆布，结实耐用。'], 4),
   }),
 ]
 

@@ -18,6 +18,7 @@ import type { ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
 import { loadCommStats, loadFirstCommPage } from './review-loads'
 import { clearGroup, loadGroupActivity } from './group-loads'
+import { checkDistributor, handleScene, logShareVisit } from './share-loads'
 import type { GroupActivityRecord } from './group'
 
 export interface LoadHooks {
@@ -129,11 +130,6 @@ export async function loadCollection(state: ProdScreenState): Promise<void> {
   if (isRealSuccess(res)) state.isCollection = !!res.data
 }
 
-/** Whether the shopper may promote this product: the distribution work comes later. */
-export function checkDistributor(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
 /**
  * The five loads of the entry, in parallel; it ends when all have ended, however they ended.
  * The four beside the product start once the product's top is drawn (or its load has ended):
@@ -159,13 +155,6 @@ export async function entryBundle(state: ProdScreenState, hooks: LoadHooks = {})
   ])
 }
 
-/** Incoming QR scenes and the share visit log come with the sharing work. */
-export function handleScene(_state: ProdScreenState, _scene: string): Promise<void> {
-  return Promise.resolve()
-}
-
-export function logShareVisit(_state: ProdScreenState): void {}
-
 /** The screen's load with its query. The loading cover always clears at the end. */
 export async function entryLoad(state: ProdScreenState, query: Record<string, string>, hooks: LoadHooks = {}): Promise<void> {
   try {
@@ -177,7 +166,7 @@ export async function entryLoad(state: ProdScreenState, query: Record<string, st
       if (id) await entryBundle(state, hooks)
       else void productMissing(translate('prodRemovedRemoved'), hooks)
     }
-    if (query.scene) await handleScene(state, query.scene)
+    if (query.scene) await handleScene(state, query.scene, () => entryBundle(state, hooks))
     if (query.cardno || query.isShare) logShareVisit(state)
   } finally {
     state.loading = false

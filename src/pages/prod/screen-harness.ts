@@ -163,6 +163,10 @@ export function defaultRoutes(): Record<string, Handler> {
     'GET /prod/prodCommPageByProd': (q) => commPage([], q),
     'GET /group/info': () => ok(groupActivity()),
     'GET /group/joinGroupList': () => ok([]),
+    // distribution is on; the shopper is no distributor
+    'GET /p/distribution/distributionBasicSet/canDistribution': () => ok(1),
+    'GET /p/distribution/user/distributionUserInfo': () => ok(null),
+    'GET /p/distribution/prod/isDistributionProd': () => ok(true),
   }
 }
 

@@ -4,6 +4,7 @@ import type { Sku } from '@/components/prod-sku-select/types'
 import type { CountDown } from '@/utils/util'
 import type { GroupActivityRecord, OpenGroupTeam } from './group'
 import type { LiveRoom, ProdCoupon, ProdDiscount, ProdInfo } from './types'
+import { ShareMode } from './share'
 import { CommentFilter, emptyCommPages, type CommPages, type ProdCommData, type ShownComm } from './comments'
 
 export interface ProdScreenState {
@@ -73,6 +74,19 @@ export interface ProdScreenState {
   commRequest: number
   /** a picture preview opened from the reviews is showing */
   commPreviewOpen: boolean
+
+  // sharing
+  shareShow: boolean
+  shareMode: ShareMode
+  posterShow: boolean
+  /** the poster layer's title and buttons show */
+  posterButtons: boolean
+  /** the drawn poster's picture address; "" until drawn */
+  posterImage: string
+  /** the shopper is an approved distributor (set once by the entry load) */
+  isDistributor: boolean
+  /** the product can be promoted (set once by the entry load) */
+  isPromotable: boolean
 }
 
 export function createProdState(): ProdScreenState {
@@ -122,5 +136,12 @@ export function createProdState(): ProdScreenState {
     commAnswered: false,
     commRequest: 0,
     commPreviewOpen: false,
+    shareShow: false,
+    shareMode: ShareMode.PLAIN,
+    posterShow: false,
+    posterButtons: false,
+    posterImage: '',
+    isDistributor: false,
+    isPromotable: false,
   })
 }

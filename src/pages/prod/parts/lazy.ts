@@ -9,18 +9,20 @@ export const loadPromotion = () => import('./promotion-popup.vue')
 export const loadCoupons = () => import('./coupon-popup.vue')
 export const loadCommSummary = () => import('./comm-summary.vue')
 export const loadCommList = () => import('./comm-list.vue')
+export const loadShareSheet = () => import('./share-sheet.vue')
+export const loadPosterLayer = () => import('./poster-layer.vue')
 // group mode's parts: only a group product shows them
 export const loadGroupBanner = () => import('./group-banner.vue')
 export const loadGroupPrice = () => import('./group-price.vue')
 export const loadGroupTeams = () => import('./group-teams.vue')
 
-// the close mark of the selector and of the promotion and coupon sheets
-const SHEET_PICTURES = ['/static/images/icon/close.png']
+// the close marks of the selector, of the promotion and coupon sheets and of the share sheet
+const SHEET_PICTURES = ['/static/images/icon/close.png', '/static/images/icon/icon_close.png']
 
 /** Fetches the parts ahead while the page is idle; returns the canceller. */
 export function prefetchParts(): () => void {
   return whenIdle(() => {
-    for (const load of [loadDetail, loadPromotion, loadCoupons, loadCommList]) load().catch(() => undefined)
+    for (const load of [loadDetail, loadPromotion, loadCoupons, loadCommList, loadShareSheet]) load().catch(() => undefined)
     warmPictures(SHEET_PICTURES)
   })
 }
