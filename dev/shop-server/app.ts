@@ -20,6 +20,8 @@ import { prodCouponsRoutes } from './families/prod-coupons.ts'
 import { reviewsRoutes } from './families/reviews.ts'
 import { groupRoutes } from './families/group.ts'
 import { distributionRoutes } from './families/distribution.ts'
+import { stationRoutes } from './families/station.ts'
+import { logisticsRoutes } from './families/logistics.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -79,6 +81,8 @@ export function createShop(opts: ShopOptions = {}) {
   reviewsRoutes(api, state)
   groupRoutes(api, state)
   distributionRoutes(api, state)
+  stationRoutes(api, state)
+  logisticsRoutes(api, state)
   app.route('/api', api)
   app.get('/res/*', resourceFiles(state))
 

@@ -1,4 +1,6 @@
-// Lighthouse mobile runs (default mobile emulation, simulated throttling). Each page gets
+// Lighthouse mobile runs (default mobile emulation, simulated throttling), performance and
+// accessibility in the same run: the accessibility checks run once the page has loaded and
+// its trace is taken, so they do not touch the load figures. Each page gets
 // its own Chromium on a fixed profile folder made fresh per benchmark, so a signed-in page
 // can hold its token in localStorage; the run with the median score is reported.
 import { mkdirSync, rmSync } from 'node:fs'
@@ -12,6 +14,10 @@ import { CART_USER, RUNS, type LighthousePage } from './targets.ts'
 
 export interface LighthouseFigures {
   score: number
+  /** the accessibility category's score, 0 to 100 */
+  a11yScore: number
+  /** the accessibility audits that failed, with the number of elements each, for a lead chasing the score */
+  a11yFailures: string
   fcpMs: number
   lcpMs: number
   tbtMs: number
@@ -33,6 +39,8 @@ export interface LighthouseResult {
   url: string
   median: LighthouseFigures
   scores: number[]
+  /** the accessibility score of every run */
+  a11yScores: number[]
   /** for a signed-in page: whether the server saw the app send the stored token */
   tokenSeen?: boolean
 }
@@ -69,7 +77,15 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
       runs.push(await oneRun(url, chrome.port, !!page.cart))
     }
     const tokenSeen = page.cart ? await serverSawToken(base, token) : undefined
-    return { id: page.id, label: page.label, url, median: medianByScore(runs), scores: runs.map((r) => r.score), tokenSeen }
+    return {
+      id: page.id,
+      label: page.label,
+      url,
+      median: medianByScore(runs),
+      scores: runs.map((r) => r.score),
+      a11yScores: runs.map((r) => r.a11yScore),
+      tokenSeen,
+    }
   } finally {
     await chrome.kill()
     rmSync(userDataDir, { recursive: true, force: true })
@@ -86,7 +102,7 @@ async function oneRun(url: string, port: number, keepStorage: boolean): Promise<
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: ['performance', 'accessibility'],
     disableStorageReset: keepStorage,
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
@@ -95,6 +111,8 @@ async function oneRun(url: string, port: number, keepStorage: boolean): Promise<
   const num = (id: string) => Number(audit(id)?.numericValue ?? NaN)
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    a11yScore: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    a11yFailures: failedAuditsOf(lhr.categories.accessibility?.auditRefs ?? [], lhr.audits),
     fcpMs: num('first-contentful-paint'),
     lcpMs: num('largest-contentful-paint'),
     tbtMs: num('total-blocking-time'),
@@ -115,6 +133,22 @@ function lcpElementOf(details: unknown): string {
   if (!node) return 'none found'
   const snippet = (node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 80)
   return `${node.selector ?? ''} ${snippet}`.trim()
+}
+
+/** "color-contrast (3), button-name (1)": the weighted audits that failed, with their elements. */
+export function failedAuditsOf(
+  refs: ReadonlyArray<{ id: string; weight: number }>,
+  audits: Record<string, { score: number | null; details?: unknown } | undefined>,
+): string {
+  return refs
+    .filter((ref) => ref.weight > 0)
+    .flatMap((ref) => {
+      const audit = audits[ref.id]
+      if (!audit || audit.score === null || audit.score >= 1) return []
+      const items = (audit.details as { items?: unknown[] } | undefined)?.items
+      return [`${ref.id}${Array.isArray(items) ? ` (${items.length})` : ''}`]
+    })
+    .join(', ')
 }
 
 function bootupOf(details: unknown): string {

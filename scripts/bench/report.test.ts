@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { screenChunks } from './bytes.ts'
-import type { LighthouseFigures, LighthouseResult } from './lighthouse.ts'
-import { buildRows, failedRows, renderTable, timingRow, vsFloor, type BenchData } from './report.ts'
+import { failedAuditsOf, type LighthouseFigures, type LighthouseResult } from './lighthouse.ts'
+import { accessibilityRow, buildRows, failedRows, renderTable, timingRow, vsFloor, type BenchData } from './report.ts'
 import { median, medianByScore } from './stats.ts'
 
 describe('medians', () => {
@@ -65,6 +65,8 @@ describe('timing rows', () => {
 
 const figures = (over: Partial<LighthouseFigures> = {}): LighthouseFigures => ({
   score: 99,
+  a11yScore: 100,
+  a11yFailures: '',
   fcpMs: 1000,
   lcpMs: 1500,
   tbtMs: 20,
@@ -76,7 +78,14 @@ const figures = (over: Partial<LighthouseFigures> = {}): LighthouseFigures => ({
   heaviest: '',
   ...over,
 })
-const lh = (id: string, median: LighthouseFigures): LighthouseResult => ({ id, label: id, url: '', median, scores: [median.score] })
+const lh = (id: string, median: LighthouseFigures, a11yScores = [median.a11yScore]): LighthouseResult => ({
+  id,
+  label: id,
+  url: '',
+  median,
+  scores: [median.score],
+  a11yScores,
+})
 
 describe('the table', () => {
   it('fails the run on any failed budget and counts the rest', () => {
@@ -90,7 +99,7 @@ describe('the table', () => {
       'Lighthouse: home: performance',
       'Lighthouse: home: CLS',
     ])
-    expect(renderTable(rows)).toContain('Budgets: 6 passed, 2 failed, 0 not applicable yet')
+    expect(renderTable(rows)).toContain('Budgets: 8 passed, 2 failed, 0 not applicable yet')
   })
 
   it('turns a stage that did not run into a failure', () => {
@@ -102,6 +111,48 @@ describe('the table', () => {
   it('fails LCP and TBT when the floor could not be measured', () => {
     const rows = buildRows({ lighthouse: [lh('home', figures())], failures: {} })
     expect(failedRows(rows).map((r) => r.measure.split(' ')[0])).toEqual(['LCP', 'TBT'])
+  })
+})
+
+describe('the accessibility row', () => {
+  it.each<[string, number[], 'PASS' | 'FAIL', string]>([
+    ['every run at the budget or above passes', [100, 95, 98], 'PASS', '95'],
+    ['one run below the budget fails the screen', [100, 93, 100], 'FAIL', '93'],
+    ['no run recorded fails', [Number.NaN], 'FAIL', '—'],
+  ])('%s', (_, scores, result, app) => {
+    const row = accessibilityRow('s', lh('home', figures(), scores), figures({ a11yScore: 87 }))
+    expect(row).toMatchObject({ result, app, floor: '87', budget: '≥ 95' })
+  })
+
+  it('names the audits that failed, and the table counts the row as a budget', () => {
+    const home = lh('home', figures({ a11yScore: 84, a11yFailures: 'color-contrast (12), button-name (9)' }))
+    const rows = buildRows({ lighthouse: [home], floorLighthouse: lh('floor', figures()), failures: {} })
+    const row = rows.find((r) => r.measure.startsWith('accessibility'))!
+    expect(row.measure).toBe('accessibility score (runs 84; failing: color-contrast (12), button-name (9))')
+    expect(failedRows(rows)).toContain(row)
+    // the floor's own score is listed beside its performance score, without a budget
+    expect(rows.filter((r) => r.section === 'Lighthouse: floor').map((r) => [r.measure.split(' (')[0], r.floor, r.result])).toEqual([
+      ['performance score', '99', ''],
+      ['accessibility score', '100', ''],
+    ])
+  })
+
+  it('lists only weighted audits that failed, with their elements', () => {
+    const refs = [
+      { id: 'color-contrast', weight: 7 },
+      { id: 'button-name', weight: 10 },
+      { id: 'meta-viewport', weight: 10 },
+      { id: 'tabindex', weight: 0 },
+      { id: 'aria-allowed-attr', weight: 10 },
+    ]
+    const audits = {
+      'color-contrast': { score: 0, details: { items: [{}, {}, {}] } },
+      'button-name': { score: 1, details: { items: [] } },
+      'meta-viewport': { score: 0 },
+      tabindex: { score: 0, details: { items: [{}] } },
+      'aria-allowed-attr': { score: null },
+    }
+    expect(failedAuditsOf(refs, audits)).toBe('color-contrast (3), meta-viewport')
   })
 })
 

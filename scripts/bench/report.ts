@@ -56,6 +56,7 @@ function lighthouseRows(r: LighthouseResult, floor: LighthouseFigures | undefine
   const tbt = vsFloor('TBT', m.tbtMs, f?.tbtMs)
   return [
     { section, measure: `performance score (runs ${r.scores.join('/')}${signedIn})`, app: String(m.score), floor: f ? String(f.score) : '', budget: `≥ ${BUDGETS.lighthouseScore}`, result: pass(m.score >= BUDGETS.lighthouseScore) },
+    accessibilityRow(section, r, floor),
     { section, measure: 'FCP', app: sec(m.fcpMs), floor: f ? sec(f.fcpMs) : '', budget: '', result: '' },
     { section, measure: `LCP (element: ${m.lcpElement})`, app: sec(m.lcpMs), floor: f ? sec(f.lcpMs) : '', ...lcp },
     { section, measure: `TBT (main thread: ${m.longestTasks})`, app: ms(m.tbtMs), floor: f ? ms(f.tbtMs) : '', ...tbt },
@@ -63,6 +64,21 @@ function lighthouseRows(r: LighthouseResult, floor: LighthouseFigures | undefine
     { section, measure: 'Speed Index', app: sec(m.siMs), floor: f ? sec(f.siMs) : '', budget: '', result: '' },
     { section, measure: `bytes transferred (largest: ${m.heaviest})`, app: kb(m.bytes), floor: f ? kb(f.bytes) : '', budget: '', result: '' },
   ]
+}
+
+/** The accessibility score: the lowest of the runs (it must hold in every one), with the audits that failed. */
+export function accessibilityRow(section: string, r: LighthouseResult, floor: LighthouseFigures | undefined): Row {
+  const scores = r.a11yScores.length ? r.a11yScores : [r.median.a11yScore]
+  const lowest = Math.min(...scores)
+  const failing = r.median.a11yFailures ? `; failing: ${r.median.a11yFailures}` : ''
+  return {
+    section,
+    measure: `accessibility score (runs ${scores.join('/')}${failing})`,
+    app: Number.isFinite(lowest) ? String(lowest) : '—',
+    floor: floor ? String(floor.a11yScore) : '',
+    budget: `≥ ${BUDGETS.accessibilityScore}`,
+    result: pass(Number.isFinite(lowest) && lowest >= BUDGETS.accessibilityScore),
+  }
 }
 
 function sizeRow(section: string, c: SizeCheck, floor?: SizeCheck): Row {
@@ -152,6 +168,7 @@ export function buildRows(data: BenchData): Row[] {
   if (data.floorLighthouse) {
     const section = `Lighthouse: ${data.floorLighthouse.label}`
     rows.push({ section, measure: `performance score (runs ${data.floorLighthouse.scores.join('/')}), LCP element: ${floor!.lcpElement}`, app: '', floor: String(floor!.score), budget: '', result: '' })
+    rows.push({ section, measure: `accessibility score (runs ${data.floorLighthouse.a11yScores.join('/')})`, app: '', floor: String(floor!.a11yScore), budget: '', result: '' })
   }
   if (data.bytes) rows.push(...bytesRows(data.bytes))
   if (data.timings) rows.push(...timingRows(data.timings))

@@ -114,6 +114,8 @@ export const KB = 1000
 
 export const BUDGETS = {
   lighthouseScore: 95,
+  /** Lighthouse's accessibility score, in every run of every screen */
+  accessibilityScore: 95,
   /** LCP and TBT at most this many times the floor's */
   vsFloor: 1.25,
   /** TBT allowed when the floor's TBT is 0 */

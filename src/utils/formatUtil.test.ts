@@ -76,6 +76,22 @@ describe('promotion texts', () => {
   ])('coupon summary type %s', (type, cond, value, lang, text) => {
     expect(parseDiscountProd(type, cond, value, lang)).toBe(text)
   })
+
+  // the server writes amounts with their decimals; the texts keep them as written
+  it.each<[string, () => string, string]>([
+    ['coupon amount off', () => parseDiscountProd(1, '100.00', '20.00', 'zh_CN'), '满100.00元减20.00'],
+    ['coupon discount', () => parseDiscountProd(2, '99.90', '8.50', 'zh_CN'), '满99.90元8.50折'],
+    ['coupon amount off in English', () => parseDiscountProd(1, '100.00', '20.00', 'en'), '￥20.00 off orders over ￥100.00'],
+    ['coupon discount in English: the share off is worked out', () => parseDiscountProd(2, '300.00', '8.50', 'en'), '15% off orders over ￥300.00'],
+    ['promotion amount off', () => parseDiscountMsg(0, '300.00', '30.00', 'zh_CN'), '满300.00元减30.00元'],
+    ['promotion by count, spaces trimmed', () => parseDiscountMsg(1, ' 2 ', '9.00', 'zh_CN'), '满2件打9.00折'],
+    ['promotion in English', () => parseDiscountMsg(3, '2', '10.50', 'en'), 'Buy 2 items, get ￥10.50 off'],
+    ['numbers print as they are', () => parseDiscountProd(1, 100, 20.5, 'zh_CN'), '满100元减20.5'],
+    ['absent and unreadable amounts read 0', () => parseDiscountProd(1, undefined, 'abc', 'zh_CN'), '满0元减0'],
+    ['an empty text reads 0', () => parseDiscountMsg(0, '', ' ', 'zh_CN'), '满0元减0元'],
+  ])('%s', (_, text, expected) => {
+    expect(text()).toBe(expected)
+  })
 })
 
 describe('getCurrDiscountName', () => {

@@ -70,8 +70,16 @@ const RULE_LABELS: Record<number, { zh: string; en: string }> = {
   3: { zh: '满件减', en: 'Multi-buy saving' },
 }
 
-/** Plain decimal text of a value (no trailing zeros): 8.50 gives "8.5". */
-function plain(value: Amount): string {
+/**
+ * An amount in a promotion or coupon text, as the server wrote it: "100.00" stays "100.00"
+ * (a number round trip would print "100"), a number prints as it is; absent or unreadable
+ * reads "0".
+ */
+function asDelivered(value: Amount): string {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if (text !== '' && Number.isFinite(Number(text))) return text
+  }
   return String(num(value))
 }
 
@@ -92,8 +100,8 @@ export function parseDiscount(discountRule: Amount, lang?: string): string {
 /** One line saying what the promotion asks and gives; an unknown rule gives "". */
 export function parseDiscountMsg(discountRule: Amount, needAmount: Amount, discount: Amount, lang?: string): string {
   if (discountRule === null || discountRule === undefined || discountRule === '') return ''
-  const need = plain(needAmount)
-  const give = plain(discount)
+  const need = asDelivered(needAmount)
+  const give = asDelivered(discount)
   const en = isEnglish(lang)
   switch (Number(discountRule)) {
     case DiscountRule.AMOUNT_REDUCE:
@@ -111,13 +119,13 @@ export function parseDiscountMsg(discountRule: Amount, needAmount: Amount, disco
 
 /** Coupon summary: type 1 money off, type 2 a discount; any other type gives "". */
 export function parseDiscountProd(couponType: Amount, cashCondition: Amount, value: Amount, lang?: string): string {
-  const need = plain(cashCondition)
+  const need = asDelivered(cashCondition)
   const en = isEnglish(lang)
   switch (Number(couponType)) {
     case 1:
-      return en ? `￥${plain(value)} off orders over ￥${need}` : `满${need}元减${plain(value)}`
+      return en ? `￥${asDelivered(value)} off orders over ￥${need}` : `满${need}元减${asDelivered(value)}`
     case 2:
-      return en ? `${percentOff(value)}% off orders over ￥${need}` : `满${need}元${plain(value)}折`
+      return en ? `${percentOff(value)}% off orders over ￥${need}` : `满${need}元${asDelivered(value)}折`
     default:
       return ''
   }

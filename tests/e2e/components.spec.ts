@@ -212,7 +212,7 @@ test.describe('img-show', () => {
     const names = await page.evaluate(() => window.__harness.events.map((e) => e.name))
     expect(names).toEqual(expect.arrayContaining(['imgError', 'imgError:path', 'imgLoad']))
     // the fallback itself loads: no broken picture is left on screen
-    const broken = await page.locator('img.img-show').evaluateAll((imgs) =>
+    const broken = await page.locator('img.components-img-show').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).length,
     )
     expect(broken).toBe(0)

@@ -10,9 +10,10 @@ vi.mock('@/platform/screen/runtime', async (importOriginal) => ({
 import BackTopBtn from './back-top-btn.vue'
 
 describe('back-top-btn', () => {
-  it('shows its picture and scrolls the screen to the top in 100 ms', async () => {
+  it('shows its picture, is named for screen readers and scrolls the screen to the top in 100 ms', async () => {
     const w = mount(BackTopBtn)
     expect(w.get('img').attributes('src')).toBe('/static/images/icon/back-to-top.png')
+    expect(w.attributes('aria-label')).toBe('回到顶部')
     await w.trigger('click')
     expect(scrolls).toEqual([{ scrollTop: 0, duration: 100 }])
   })

@@ -39,4 +39,14 @@ describe('comm-star', () => {
     expect(w.emitted('onStarChange')).toEqual([[{ val: 5, idx: 4 }], [{ val: 1, idx: 4 }]])
     expect(filled(w)).toBe(2)
   })
+
+  it('reads out as one rating picture; tappable, each star is a button named by its count', () => {
+    const shown = mount(CommStar, { props: { value: 3 } })
+    expect(shown.attributes()).toMatchObject({ role: 'img', 'aria-label': '评分 3/5' })
+    expect(shown.findAll('[role="button"]')).toHaveLength(0)
+    const rating = mount(CommStar, { props: { value: 2, type: 'write' } })
+    const stars = rating.findAll('[role="button"]')
+    expect(stars.map((st) => st.attributes('aria-label'))).toEqual(['评分 1/5', '评分 2/5', '评分 3/5', '评分 4/5', '评分 5/5'])
+    expect(stars.map((st) => st.attributes('aria-pressed'))).toEqual(['true', 'true', 'false', 'false', 'false'])
+  })
 })

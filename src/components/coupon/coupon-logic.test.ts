@@ -32,11 +32,14 @@ describe('amount and texts', () => {
     ['amount off', { couponType: 1, reduceAmount: 20 }, { kind: 'money', int: '20', dec: '00' }],
     ['type 3 like type 1', { couponType: 3, reduceAmount: 15.5 }, { kind: 'money', int: '15', dec: '50' }],
     ['discount as delivered', { couponType: 2, couponDiscount: 8.5 }, { kind: 'discount', figure: '8.5' }],
+    ['discount text as delivered', { couponType: 2, couponDiscount: '8.50' }, { kind: 'discount', figure: '8.50' }],
+    ['amount text split for the two sizes', { couponType: 1, reduceAmount: '100.00' }, { kind: 'money', int: '100', dec: '00' }],
     ['unknown type', { couponType: 9 }, null],
   ])('%s', (_, over, view) => expect(amountView(coupon(over))).toEqual(view))
 
   it('threshold and scope', () => {
     expect(thresholdText(coupon({ cashCondition: 99 }), t)).toBe('<available>99<availableUse>')
+    expect(thresholdText(coupon({ cashCondition: '100.00' }), t)).toBe('<available>100.00<availableUse>')
     expect(scopeTexts(coupon({ suitableProdType: 0 }), t)).toEqual(['<universal>', '<allUniversal>'])
     expect(scopeTexts(coupon({ suitableProdType: 1 }), t)).toEqual(['<commodity>', '<specifiedItems>'])
   })

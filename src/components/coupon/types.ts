@@ -4,9 +4,10 @@ export interface CouponRecord {
   couponName?: string
   /** 1 amount off, 2 discount, 3 amount off */
   couponType: number
-  reduceAmount?: number
-  couponDiscount?: number
-  cashCondition?: number
+  /** amounts as the server writes them: a number, or a text such as "100.00" shown as it is */
+  reduceAmount?: number | string
+  couponDiscount?: number | string
+  cashCondition?: number | string
   /** 0 all goods, anything else specified goods */
   suitableProdType?: number
   /** 2 valid for `validDays` after receipt, anything else the fixed period */

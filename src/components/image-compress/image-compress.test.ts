@@ -54,7 +54,7 @@ describe('fitSize', () => {
 describe('image-compress', () => {
   it('sits far above the screen and exposes compress', () => {
     const w = mount(ImageCompress)
-    expect(w.classes()).toContain('component-compress')
+    expect(w.classes()).toEqual(expect.arrayContaining(['components-image-compress', 'component-compress']))
     expect(typeof (w.vm as unknown as { compress: unknown }).compress).toBe('function')
   })
 

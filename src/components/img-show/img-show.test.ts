@@ -46,7 +46,7 @@ describe('img-show', () => {
   })
 
   it('reports taps and loads with the picture size in detail', async () => {
-    const w = mount(ImgShow, { props: { src: '/static/images/icon/empty.png' } })
+    const w = mount(ImgShow, { props: { src: '/static/images/icon/empty.png', onHandleTap: () => undefined } })
     const img = w.get('img').element as HTMLImageElement
     Object.defineProperty(img, 'naturalWidth', { value: 120 })
     Object.defineProperty(img, 'naturalHeight', { value: 80 })
@@ -55,6 +55,18 @@ describe('img-show', () => {
     const load = w.emitted('imgLoad')?.[0]?.[0] as { detail: { width: number; height: number } }
     expect(load.detail).toEqual({ width: 120, height: 80 })
     expect(w.emitted('handleTap')).toHaveLength(1)
+  })
+
+  it('is a button, reached by keyboard, only when its caller listens for taps', async () => {
+    const tapped = mount(ImgShow, { props: { src: 'a.png', onHandleTap: () => undefined } })
+    expect(tapped.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await tapped.trigger('keydown', { key: 'Enter' })
+    await tapped.trigger('keydown', { key: 'a' })
+    await tapped.trigger('keydown', { key: ' ' })
+    expect(tapped.emitted('handleTap')).toHaveLength(2)
+    const shown = mount(ImgShow, { props: { src: 'a.png' } })
+    expect(shown.attributes('role')).toBeUndefined()
+    expect(shown.attributes('tabindex')).toBeUndefined()
   })
 
   it('puts the caller class, the class list, the mode and the style on its root, lazily loaded', () => {
@@ -68,5 +80,13 @@ describe('img-show', () => {
     expect(img.attributes('style')).toContain('width: 40px')
     expect(img.attributes('loading')).toBe('lazy')
     expect(img.attributes('decoding')).toBe('async')
+  })
+
+  it('is its own root class and decorative by default; a caller names a tappable picture', () => {
+    const plain = mount(ImgShow, { props: { src: 'a.png' } })
+    expect(plain.classes()).toContain('components-img-show')
+    expect(plain.attributes('alt')).toBe('')
+    const named = mount(ImgShow, { props: { src: 'a.png' }, attrs: { role: 'button', 'aria-label': 'Red tea', alt: 'Red tea' } })
+    expect(named.attributes()).toMatchObject({ role: 'button', 'aria-label': 'Red tea', alt: 'Red tea' })
   })
 })

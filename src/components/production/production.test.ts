@@ -46,9 +46,11 @@ function card(item: Partial<ProdCard> = {}, props: Record<string, unknown> = {})
 }
 
 describe('what the card shows', () => {
-  it('opens the product page with its id', async () => {
+  it('opens the product page with its id, through a button named by the product', async () => {
     const { w } = card({ prodId: 42 })
-    await w.trigger('click')
+    const open = w.get('.prod-open')
+    expect(open.attributes('aria-label')).toBe(w.get('.prod-name').text())
+    await open.trigger('click')
     expect(nav.opened).toEqual(['/pages/prod/prod?prodid=42'])
   })
 

@@ -17,6 +17,8 @@ export interface Banner {
   type: number | string
   relation?: number | string
   imgId?: number | string
+  /** sent by some shop servers; names the banner for screen readers */
+  title?: string
 }
 
 /** "0" list rows, "1" hot-sale pairs, "2" three columns. */

@@ -81,6 +81,7 @@ describe('promotion and coupon blocks', () => {
     expect(discountLine(t, discount, true)).toBe('<every>满300减30，<maximumDiscount>30<yuan>')
     expect(discountLine(t, discount, false)).toBe('满300减30，<maximumDiscount>30<yuan>')
     expect(discountLine(t, { ...discount, discountType: 0 }, true)).toBe('满300减30，<maximumDiscount>30<yuan>')
+    expect(discountLine(t, { ...discount, maxReduceAmount: '30.00' }, false)).toBe('满300减30，<maximumDiscount>30.00<yuan>')
   })
 
   const coupon = (over: Partial<ProdCoupon>): ProdCoupon => ({ couponId: 1, couponType: 1, cashCondition: 99, reduceAmount: 20, stocks: 3, ...over })
@@ -98,6 +99,8 @@ describe('promotion and coupon blocks', () => {
     ['discount', coupon({ couponType: 2, couponDiscount: 8.5, cashCondition: 300 }), 'zh_CN', '满300元8.5折'],
     ['type 3 gives an empty entry', coupon({ couponType: 3, reduceAmount: 15 }), 'zh_CN', ''],
     ['English layout', coupon({}), 'en', '￥20 off orders over ￥99'],
+    ['amounts as the server wrote them', coupon({ cashCondition: '100.00', reduceAmount: '20.00' }), 'zh_CN', '满100.00元减20.00'],
+    ['a discount as the server wrote it', coupon({ couponType: 2, couponDiscount: '8.50', cashCondition: '300.00' }), 'zh_CN', '满300.00元8.50折'],
   ])('coupon entry: %s', (_, c, lang, text) => {
     expect(couponEntry(c, lang)).toBe(text)
   })

@@ -46,7 +46,8 @@ export interface ProdDiscount {
   discountRule: number
   discountType: number
   discountName: string
-  maxReduceAmount: number
+  /** shown as the server writes it ("30.00" stays "30.00") */
+  maxReduceAmount: number | string
 }
 
 /** A coupon of GET /coupon/listByProdId; the screen sets `canUse` and `canReceive` on it. */

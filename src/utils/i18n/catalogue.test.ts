@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { catalogueKeys } from './keys'
+import { a11yKeys, catalogueKeys } from './keys'
 import zh_CN from './zh_CN'
 import en from './en'
 
 const tables = { zh_CN, en }
+const allKeys: string[] = [...catalogueKeys, ...a11yKeys]
 
 describe('message key list', () => {
   it('holds 837 distinct keys: 792 plain, 44 invoice, 1 index', () => {
@@ -14,22 +15,27 @@ describe('message key list', () => {
     expect(ns('index.')).toBe(1)
     expect(catalogueKeys.filter((k) => !k.includes('.'))).toHaveLength(792)
   })
+
+  it('keeps the screen-reader names in their own namespace, apart from the screen texts', () => {
+    expect(a11yKeys.every((k) => k.startsWith('a11y.'))).toBe(true)
+    expect(new Set(allKeys).size).toBe(catalogueKeys.length + a11yKeys.length)
+  })
 })
 
 describe.each(Object.entries(tables))('%s table', (_, table) => {
   it('has a real text for every key and no key outside the list', () => {
-    const missing = catalogueKeys.filter((k) => !(typeof table[k] === 'string' && table[k].trim() !== ''))
+    const missing = allKeys.filter((k) => !(typeof table[k] === 'string' && table[k].trim() !== ''))
     expect(missing).toEqual([])
-    const known = new Set<string>(catalogueKeys)
+    const known = new Set<string>(allKeys)
     expect(Object.keys(table).filter((k) => !known.has(k))).toEqual([])
   })
 
   it('never echoes a key as its own text', () => {
-    expect(catalogueKeys.filter((k) => table[k] === k)).toEqual([])
+    expect(allKeys.filter((k) => table[k] === k)).toEqual([])
   })
 
   it('keeps the placeholder of the live input hint, and only there', () => {
     expect(table.liveInpHint).toContain('xxx')
-    expect(catalogueKeys.filter((k) => k !== 'liveInpHint' && table[k].includes('xxx'))).toEqual([])
+    expect(allKeys.filter((k) => k !== 'liveInpHint' && table[k].includes('xxx'))).toEqual([])
   })
 })

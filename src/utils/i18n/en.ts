@@ -838,6 +838,18 @@ const table: Record<string, string> = {
   yourRegion: 'Region',
   yuan: ' RMB',
   zhangAvailable: ' available',
+  // read out by screen readers for icon buttons and pictures
+  'a11y.backToTop': 'Back to top',
+  'a11y.banner': 'Banner',
+  'a11y.chooseCoupon': 'Use this coupon',
+  'a11y.close': 'Close',
+  'a11y.decrease': 'Decrease quantity',
+  'a11y.hidePassword': 'Hide password',
+  'a11y.increase': 'Increase quantity',
+  'a11y.playVideo': 'Play video',
+  'a11y.rating': 'Rating',
+  'a11y.reviewPicture': 'Review photo',
+  'a11y.showPassword': 'Show password',
 }
 
 export default table

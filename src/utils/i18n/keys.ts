@@ -838,3 +838,19 @@ export const catalogueKeys = [
   'yuan',
   'zhangAvailable',
 ] as const
+
+// Names of icon buttons and tappable pictures for screen readers: never shown, so kept apart
+// from the screens' texts above.
+export const a11yKeys = [
+  'a11y.backToTop',
+  'a11y.banner',
+  'a11y.chooseCoupon',
+  'a11y.close',
+  'a11y.decrease',
+  'a11y.hidePassword',
+  'a11y.increase',
+  'a11y.playVideo',
+  'a11y.rating',
+  'a11y.reviewPicture',
+  'a11y.showPassword',
+] as const

@@ -5,7 +5,8 @@ import BannerSwiper from './banner-swiper.vue'
 const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `b/${i}.jpg`, type: 1 }))
 
 let w: VueWrapper | undefined
-const mountSwiper = (n: number, playing = true) => (w = mount(BannerSwiper, { props: { banners: banners(n), playing } }))
+const names = (n: number) => Array.from({ length: n }, (_, i) => `banner ${i}`)
+const mountSwiper = (n: number, playing = true) => (w = mount(BannerSwiper, { props: { banners: banners(n), names: names(n), playing } }))
 const activeDot = () => w!.findAll('.dot').findIndex((d) => d.classes().includes('on'))
 const trackStyle = () => w!.find('.banner-track').attributes('style') ?? ''
 
@@ -17,6 +18,12 @@ afterEach(() => {
 })
 
 describe('banner carousel', () => {
+  it('names every slide, the copies around the ends too, by its banner', () => {
+    mountSwiper(3)
+    const labels = w!.findAll('.banner-item').map((b) => b.attributes('aria-label'))
+    expect(labels).toEqual([...names(3), ...names(3), ...names(3)])
+  })
+
   it('turns every 3000 ms with a 1000 ms turn, and circles from the last banner to the first', async () => {
     mountSwiper(3)
     expect(activeDot()).toBe(0)

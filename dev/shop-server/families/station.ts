@@ -1,0 +1,40 @@
+// Orders held at a pickup station: the shopper's list at one station, and the pickup of
+// several of them at once.
+import type { Hono } from 'hono'
+import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { userOf } from '../context.ts'
+import type { ShopState } from '../state.ts'
+import type { StationOrder } from '../data/station.ts'
+
+/** Picked up at the station: the order is done. */
+const PICKED_UP = 5
+const WAITING_FOR_PICKUP = 2
+
+function publicOrder({ userId: _user, stationId: _station, ...order }: StationOrder) {
+  return order
+}
+
+export function stationRoutes(api: Hono, state: ShopState): void {
+  api.get('/p/myStationOrder/getOrderBystationId', (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    const stationId = Number(c.req.query('stationId'))
+    const list = state.station.orders.filter((o) => o.userId === user && o.stationId === stationId)
+    return c.json(ok(list.map(publicOrder)))
+  })
+
+  // the body is the order numbers joined by commas, as plain text (one number alone would
+  // read as JSON, so the text is taken as it came)
+  api.put('/p/myStationOrder/orderStationByOrderNumber', async (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    const text = (await c.req.text()).trim()
+    const numbers = text ? text.split(',') : []
+    const orders = numbers.map((n) => state.station.orders.find((o) => o.userId === user && o.orderNumber === n))
+    if (!numbers.length || new Set(numbers).size !== numbers.length) return c.json(fail('A00001', '请选择要提货的订单'))
+    // all or nothing: one order that cannot be picked up stops the whole pickup
+    if (orders.some((o) => !o || o.status !== WAITING_FOR_PICKUP)) return c.json(fail('A00001', '订单不存在或不可提货'))
+    for (const o of orders) o!.status = PICKED_UP
+    return c.json(ok(null))
+  })
+}

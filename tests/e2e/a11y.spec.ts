@@ -1,0 +1,141 @@
+// Usable by everyone: whatever can be tapped says what it is and is called something in the
+// shopper's language, and the page can be zoomed.
+import type { Page } from '@playwright/test'
+import { banners as sampleBanners, products } from '../../dev/shop-server/data/catalogue'
+import { test, expect } from './fixtures'
+
+const HOME = 'pages/index/index'
+const PROD = 'pages/prod/prod'
+
+interface Tappable {
+  html: string
+  tag: string
+  role: string
+  name: string
+}
+
+/**
+ * Every element under `root` (and the shell's bars) that a tap does something with: buttons,
+ * elements with a button role and anything that listens for clicks, with the role and the
+ * accessible name Chromium gives it.
+ */
+async function tappables(page: Page, root: string): Promise<Tappable[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: `[...document.querySelectorAll(${JSON.stringify(root)})].flatMap((r) => [...r.querySelectorAll('*')])
+        .filter((el) => el.getClientRects().length > 0)`,
+    })) as { result: { objectId: string } }
+    const { result: props } = (await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true })) as {
+      result: Array<{ name: string; value?: { objectId?: string } }>
+    }
+    const found: Tappable[] = []
+    for (const p of props) {
+      const objectId = p.value?.objectId
+      if (!/^\d+$/.test(p.name) || !objectId) continue
+      const { listeners } = (await cdp.send('DOMDebugger.getEventListeners', { objectId })) as { listeners: Array<{ type: string }> }
+      const info = (await cdp.send('Runtime.callFunctionOn', {
+        objectId,
+        functionDeclaration: 'function () { return { tag: this.tagName.toLowerCase(), role: this.getAttribute("role") || "", html: this.outerHTML.slice(0, 160) } }',
+        returnByValue: true,
+      })) as { result: { value: { tag: string; role: string; html: string } } }
+      const { tag, role, html } = info.result.value
+      const clickable = listeners.some((l) => l.type === 'click')
+      if (!clickable && tag !== 'button' && role !== 'button') continue
+      let ax = await axNode(cdp, objectId)
+      if (!ax.name) {
+        // a card far down the list is not laid out (content-visibility) until it comes near,
+        // as it does when a screen reader reads on; its name is read there
+        await cdp.send('Runtime.callFunctionOn', {
+          objectId,
+          functionDeclaration: 'function () { this.scrollIntoView({ block: "center" }); return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))) }',
+          awaitPromise: true,
+        })
+        ax = await axNode(cdp, objectId)
+      }
+      found.push({ html, tag, ...ax })
+    }
+    return found
+  } finally {
+    await cdp.detach()
+  }
+}
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>
+
+async function axNode(cdp: Cdp, objectId: string): Promise<{ role: string; name: string }> {
+  const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId, fetchRelatives: false })) as {
+    nodes: Array<{ role?: { value?: string }; name?: { value?: string } }>
+  }
+  return { role: String(nodes[0]?.role?.value ?? ''), name: String(nodes[0]?.name?.value ?? '').trim() }
+}
+
+// roles a tap may have; a plain picture or box that reacts to taps says nothing to a screen reader
+const TAPPABLE_ROLES = ['button', 'link', 'checkbox', 'tab', 'radio', 'switch', 'menuitem', 'option', 'textbox', 'combobox']
+
+function faults(list: Tappable[]): string[] {
+  return list.flatMap((t) => {
+    if (!TAPPABLE_ROLES.includes(t.role)) return [`no tappable role (${t.role || 'none'}): ${t.html}`]
+    if (!t.name) return [`no name: ${t.html}`]
+    return []
+  })
+}
+
+async function viewportAllowsZoom(page: Page): Promise<string> {
+  const content = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+  const entries = Object.fromEntries(content.split(',').map((kv) => kv.split('=').map((s) => s.trim().toLowerCase())))
+  if (['no', '0'].includes(entries['user-scalable'])) return `user-scalable=${entries['user-scalable']}`
+  if (entries['maximum-scale'] !== undefined && Number(entries['maximum-scale']) < 5) return `maximum-scale=${entries['maximum-scale']}`
+  return 'zoom allowed'
+}
+
+test.describe('accessibility', () => {
+  test('home: every tappable thing has a role and a name, the banners theirs; the page zooms', async ({ app, page }) => {
+    await app.open()
+    const home = app.screen(HOME)
+    await expect(home.locator('.best-card').first()).toBeVisible()
+    await expect(home.locator('.tag-section').first()).toBeVisible()
+    expect(await viewportAllowsZoom(page)).toBe('zoom allowed')
+
+    const list = await tappables(page, `.screen-host[data-route="${HOME}"], .tab-bar`)
+    expect(faults(list)).toEqual([])
+    // the search bar, banners, shortcuts, see-more entries, cards and tabs are all there
+    expect(list.length).toBeGreaterThan(30)
+    // a banner that opens a product is called by the product's name, one that opens nothing by its place
+    const expected = sampleBanners.map((b, i) =>
+      b.type === 0 ? products.find((p) => p.prodId === b.relation)!.prodName : `广告 ${i + 1}/${sampleBanners.length}`,
+    )
+    const banners = list.filter((t) => t.html.includes('banner-item')).map((t) => t.name)
+    expect(banners).toEqual([...expected, ...expected, ...expected])
+  })
+
+  test('product: every tappable thing, in its sheets too, has a role and a name', async ({ app, page }) => {
+    // opened alone: the navigation bar offers the way home
+    await app.open('/pages/prod/prod?prodid=1')
+    const screen = app.screen(PROD)
+    await expect(screen.locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
+    await expect(screen.locator('.sku-summary')).toBeVisible()
+    expect(await viewportAllowsZoom(page)).toBe('zoom allowed')
+
+    const list = await tappables(page, `.screen-host[data-route="${PROD}"]`)
+    expect(faults(list)).toEqual([])
+    // the navigation bar's way home, the video, the favourite and the footer's icon buttons
+    expect(list.map((t) => t.name)).toEqual(expect.arrayContaining(['首页', '播放视频', '收藏', '客服', '购物车']))
+
+    // the selector sheet: its close mark and the count stepper
+    await screen.locator('.sku-summary').click()
+    await expect(page.locator('.sku-popup .sku-close')).toBeVisible()
+    const sheet = await tappables(page, '.sku-popup')
+    expect(faults(sheet)).toEqual([])
+    expect(sheet.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '减少数量', '增加数量']))
+  })
+
+  test('the names follow the language', async ({ app }) => {
+    await app.open('/pages/prod/prod?prodid=1', { vqaLang: 'en' })
+    const screen = app.screen(PROD)
+    await expect(screen.locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
+    await expect(screen.locator('.screen-nav .nav-btn')).toHaveAttribute('aria-label', 'Home')
+    await expect(screen.locator('.play-control')).toHaveAttribute('aria-label', 'Play video')
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'en')
+  })
+})
