@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  commName,
-  commTags,
-  decodeEntities,
-  emptyCommPages,
-  manyReviews,
-  moreCommPages,
-  nextPageQuery,
-  picsOf,
-  withAnswer,
-  type ProdComm,
-} from './comments'
+import { emptyCommPages, moreCommPages, nextPageQuery, picsOf, withAnswer, type ProdComm } from './comments'
+import { commName, commTags, decodeEntities, manyReviews } from './comm-text'
 
 const t = (key: string) => `<${key}>`
 

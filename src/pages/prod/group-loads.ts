@@ -1,17 +1,10 @@
 // The calls of group buying on the product screen: the activity and its open teams.
 import http, { isRealSuccess } from '@/utils/http'
 import { OPEN_TEAMS_SHOWN, type GroupActivityRecord, type OpenGroupTeam } from './group'
-import type { ProdScreenState } from './state'
+import { clearGroup, type ProdScreenState } from './state'
 
 function isEnvelope(v: unknown): v is { code: string } {
   return !!v && typeof v === 'object' && 'code' in v
-}
-
-export function clearGroup(state: ProdScreenState): void {
-  state.groupActivity = {}
-  state.groupMode = false
-  state.maxNum = 0
-  state.hasMaxNum = false
 }
 
 /**

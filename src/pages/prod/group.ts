@@ -3,6 +3,7 @@
 // starting a team checks and hands over.
 import { dateToTimestamp, endOfStartTime, type CountDown } from '@/utils/util'
 import type { GroupActivity, Sku } from '@/components/prod-sku-select/types'
+import { notStarted, teamsBlockShown } from './display'
 
 /** The answer of GET /group/info. */
 export interface GroupActivityRecord extends GroupActivity {
@@ -36,9 +37,7 @@ export function countdownTarget(a: GroupActivityRecord): number {
   return dateToTimestamp(Number(a.activityStatus) === 1 ? a.startTime : a.endTime)
 }
 
-export function notStarted(a: GroupActivityRecord | null | undefined): boolean {
-  return Number(a?.activityStatus) === 1
-}
+export { notStarted, teamsBlockShown }
 
 /**
  * What a count-down that has run out does: replace the screen when it is on top, else when
@@ -83,10 +82,6 @@ export function teamTick(now: number, teams: OpenGroupTeam[]): TeamTick {
 /** The rows: only teams with time left. */
 export function liveTeams(teams: OpenGroupTeam[]): OpenGroupTeam[] {
   return teams.filter((team) => !!team.endOfGroupTime?.signs)
-}
-
-export function teamsBlockShown(teams: OpenGroupTeam[], allEnded: boolean): boolean {
-  return teams.length > 0 && !allEnded
 }
 
 /** Members a team still needs. */

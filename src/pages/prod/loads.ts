@@ -14,12 +14,10 @@ import { checkFileUrl, formatHtml, isLoggedIn } from '@/utils/util'
 import { translate } from '@/utils/i18n'
 import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
 import { flashSaleTarget, SHOP_ID } from './purchase'
-import type { ProdScreenState } from './state'
+import { clearGroup, type ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
 import { loadCommStats, loadFirstCommPage } from './review-loads'
-import { clearGroup, loadGroupActivity } from './group-loads'
-import { checkDistributor, handleScene, logShareVisit } from './share-loads'
-import type { GroupActivityRecord } from './group'
+import { checkDistributor, logShareVisit } from './share-loads'
 
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
@@ -30,8 +28,8 @@ export interface LoadHooks {
   isTop?: () => boolean
   /** the screen has been closed: calls still go on, the screen is left alone */
   isGone?: () => boolean
-  /** a group activity has arrived: its count-down and open teams start */
-  groupStarted?: (activity: GroupActivityRecord) => void
+  /** loads the product's group activity (and starts its count-down and open teams) */
+  loadGroup?: () => Promise<void>
 }
 
 /** Runs one step; its failure ends that step only (the client has told the user what matters). */
@@ -96,7 +94,7 @@ export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {})
   // the product's top (its main picture above all) is drawn before the later calls compete with it
   await hooks.productShown?.()
 
-  if (Number(info.groupActivityId)) await step(() => loadGroupActivity(state, (a) => hooks.groupStarted?.(a)))
+  if (Number(info.groupActivityId)) await step(() => hooks.loadGroup?.() ?? Promise.resolve())
   else clearGroup(state)
 
   await step(async () => {
@@ -155,6 +153,16 @@ export async function entryBundle(state: ProdScreenState, hooks: LoadHooks = {})
   ])
 }
 
+/** A QR scene; its handling is fetched only for a screen opened with one. */
+async function handleScene(state: ProdScreenState, scene: string, hooks: LoadHooks): Promise<void> {
+  try {
+    const { handleScene: handle } = await import('./scene-loads')
+    await handle(state, scene, () => entryBundle(state, hooks))
+  } catch {
+    // the screen keeps working without the scene
+  }
+}
+
 /** The screen's load with its query. The loading cover always clears at the end. */
 export async function entryLoad(state: ProdScreenState, query: Record<string, string>, hooks: LoadHooks = {}): Promise<void> {
   try {
@@ -166,7 +174,7 @@ export async function entryLoad(state: ProdScreenState, query: Record<string, st
       if (id) await entryBundle(state, hooks)
       else void productMissing(translate('prodRemovedRemoved'), hooks)
     }
-    if (query.scene) await handleScene(state, query.scene, () => entryBundle(state, hooks))
+    if (query.scene) await handleScene(state, query.scene, hooks)
     if (query.cardno || query.isShare) logShareVisit(state)
   } finally {
     state.loading = false

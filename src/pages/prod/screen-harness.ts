@@ -276,7 +276,9 @@ export function useProdScreen(): void {
   // that no test waits for the compiler
   beforeAll(async () => {
     const lazy = await import('./parts/lazy')
-    await Promise.all(Object.values(lazy).map((load) => (typeof load === 'function' && load.name.startsWith('load') ? (load as () => Promise<unknown>)() : undefined)))
+    const parts = [lazy.loadDetail, lazy.loadPromotion, lazy.loadCoupons, lazy.loadCommSummary, lazy.loadCommList]
+    parts.push(lazy.loadShareSheet, lazy.loadPosterLayer, lazy.loadGroupBanner, lazy.loadGroupPrice, lazy.loadGroupTeams)
+    await Promise.all([...parts.map((load) => load()), import('./scene-loads'), import('./group-controller'), import('./share-actions')])
   })
   beforeEach(() => {
     sent = []

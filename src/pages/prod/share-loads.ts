@@ -1,10 +1,9 @@
 // The product screen's side of distribution and incoming shares: whether the shopper may
-// promote this product, the QR scene or ticket that opened the screen, and the share visit.
+// promote this product, and the share visit.
 import http, { isRealSuccess } from '@/utils/http'
 import { isLoggedIn } from '@/utils/util'
-import { shareVisitLog, ticketProdLog } from '@/utils/flowAnalysis'
+import { shareVisitLog } from '@/utils/flowAnalysis'
 import { fetchDistributorRecord, isActiveDistributor, storeCardNo } from '@/utils/distribution'
-import { parseScene, ticketTarget, type QrTicket } from './share'
 import type { ProdScreenState } from './state'
 
 /**
@@ -44,38 +43,4 @@ async function checkPromotable(state: ProdScreenState): Promise<void> {
 /** A share visit about this product; without a stored visit-flow record nothing is posted. */
 export function logShareVisit(state: ProdScreenState): void {
   shareVisitLog(state.prodId)
-}
-
-/**
- * An incoming QR scene, after `prodid` was handled. A pair runs the entry bundle and waits
- * for it, then logs a share visit; a ticket is resolved without waiting. A scene that names
- * no product changes nothing.
- */
-export async function handleScene(state: ProdScreenState, scene: string, bundle: () => Promise<void>): Promise<void> {
-  const incoming = parseScene(scene)
-  if (incoming.kind === 'pair') {
-    state.prodId = incoming.prodId
-    state.shareCardNo = incoming.cardNo
-    await bundle()
-    logShareVisit(state)
-  } else if (incoming.kind === 'ticket') {
-    void resolveTicket(state, incoming.ticket, bundle)
-  }
-}
-
-async function resolveTicket(state: ProdScreenState, ticket: string, bundle: () => Promise<void>): Promise<void> {
-  let res
-  try {
-    res = await http.request<QrTicket>({ url: '/qrcodeTicket/getContent', method: 'GET', data: { ticket } })
-  } catch {
-    // the screen stays without the ticket's product
-    return
-  }
-  const target = isRealSuccess(res) ? ticketTarget(res.data) : undefined
-  if (!target) return
-  state.prodId = target.prodId
-  if (target.cardNo !== undefined) state.shareCardNo = target.cardNo
-  ticketProdLog(target.prodId)
-  void bundle()
-  logShareVisit(state)
 }

@@ -145,3 +145,11 @@ export function createProdState(): ProdScreenState {
     isPromotable: false,
   })
 }
+
+/** A product without a group activity (or whose activity is over) sells as an ordinary one. */
+export function clearGroup(state: ProdScreenState): void {
+  state.groupActivity = {}
+  state.groupMode = false
+  state.maxNum = 0
+  state.hasMaxNum = false
+}

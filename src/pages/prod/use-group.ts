@@ -1,130 +1,50 @@
-// Group buying's timers and taps on the product screen: the activity count-down and what its
-// end does, the open teams' ticks and reloads, the group footer, joining a team and starting
-// one. One timer of each kind per screen, cancelled when the next starts and with the screen.
-import { watch } from 'vue'
-import { hideLoading, navigateTo, redirectTo, setStorageSync, showLoading, showToast, useScreenTimers } from '@/platform'
-import { checkAuthInfo, endOfStartTime, isLoggedIn, tapLog } from '@/utils/util'
+// Group buying on the product screen. Its work comes as a chunk of its own, fetched with the
+// first product that has a group activity; the screen's timers are made here, so every
+// count-down and reload ends with the screen.
+import { onUnload, redirectTo, showToast, useScreenTimers } from '@/platform'
+import { tapLog } from '@/utils/util'
 import { translate } from '@/utils/i18n'
-import {
-  countdownTarget,
-  expiryAction,
-  freshProdUrl,
-  GROUP_CONFIRM_URL,
-  groupOrderItemOf,
-  notStarted,
-  startTeamStep,
-  teamDetailsUrl,
-  teamTick,
-  type GroupActivityRecord,
-  type OpenGroupTeam,
-} from './group'
-import { loadOpenTeams } from './group-loads'
+import { notStarted } from './display'
+import type { GroupController } from './group-controller'
+import type { OpenGroupTeam } from './group'
 import type { ProdScreenState } from './state'
 
 const TAP = 3
-const TICK = 1000
-const REPLACE_DELAY = 100
 
 export interface GroupOptions {
   isTop: () => boolean
   stopVideo: () => void
-  /** the clock (tests) */
-  now?: () => number
 }
 
 export function useGroup(state: ProdScreenState, opts: GroupOptions) {
   const timers = useScreenTimers()
-  const now = opts.now ?? Date.now
-  let cancelCountdown: (() => void) | undefined
-  let cancelTeams: (() => void) | undefined
-  let cancelReplace: (() => void) | undefined
-  // a tick of this screen showed time left: reaching zero after it is an end, not clock skew
-  let hadTimeLeft = false
+  let controller: Promise<GroupController> | undefined
+  let gone = false
 
-  function replaceScreen() {
-    void redirectTo({ url: freshProdUrl(state.prodId) })
+  function ready(): Promise<GroupController> {
+    controller ??= import('./group-controller').then((m) => m.createGroupController(state, { timers, isTop: opts.isTop }))
+    // a failed fetch (a lost connection) is tried again next time
+    controller.catch(() => (controller = undefined))
+    return controller
   }
 
-  function countdownTick(activity: GroupActivityRecord) {
-    const time = endOfStartTime(now(), countdownTarget(activity))
-    state.groupTime = time
-    if (time.signs) {
-      hadTimeLeft = true
-      cancelCountdown = timers.timeout(() => countdownTick(activity), TICK)
-      return
-    }
-    cancelCountdown = undefined
-    const action = expiryAction(hadTimeLeft, opts.isTop())
-    if (action === 'replace') {
-      cancelReplace?.()
-      cancelReplace = timers.timeout(replaceScreen, REPLACE_DELAY)
-    } else if (action === 'reloadOnShow') {
-      state.groupReloadOnShow = true
-    }
+  onUnload(() => {
+    gone = true
+    void controller?.then((c) => c.dispose()).catch(() => undefined)
+  })
+
+  /** The group activity load of a product load; the load waits for it. */
+  async function loadActivity(): Promise<void> {
+    const c = await ready()
+    if (!gone) await c.load()
   }
 
-  function startCountdown(activity: GroupActivityRecord) {
-    cancelCountdown?.()
-    countdownTick(activity)
-  }
-
-  function teamsTick(list: OpenGroupTeam[]) {
-    const tick = teamTick(now(), list)
-    state.openTeams = tick.teams
-    state.teamsAllEnded = tick.allEnded
-    // a team that ran out is gone from the rows at once; the list comes again a second later
-    cancelTeams = timers.timeout(tick.reload ? () => void reloadTeams() : () => teamsTick(tick.teams), TICK)
-  }
-
-  function stopTeams() {
-    cancelTeams?.()
-    cancelTeams = undefined
-  }
-
-  async function reloadTeams() {
-    stopTeams()
-    const list = await loadOpenTeams(state)
-    if (!list || !state.groupMode) return
-    // a newer list may have started ticking meanwhile: one chain of ticks only
-    stopTeams()
-    state.openTeams = list
-    if (list.length) teamsTick(list)
-    else state.teamsAllEnded = false
-  }
-
-  /** A group activity has arrived (with every product load): its count-down and teams start again. */
-  function started(activity: GroupActivityRecord) {
-    startCountdown(activity)
-    if (activity.hasGroupTip) void reloadTeams()
-    else {
-      stopTeams()
-      state.openTeams = []
-    }
-  }
-
-  // the product lost its group activity: nothing of it ticks on
-  watch(
-    () => state.groupMode,
-    (on) => {
-      if (on) return
-      cancelCountdown?.()
-      stopTeams()
-      state.openTeams = []
-      state.groupTime = null
-    },
-  )
-
-  /** The screen shows again after its count-down ran out: a fresh screen replaces it. */
+  /** The screen shows again after its count-down ran out: a fresh one replaces it. */
   function replaceOnShow(): boolean {
     if (!state.groupReloadOnShow) return false
     state.groupReloadOnShow = false
-    replaceScreen()
+    void redirectTo({ url: '/pages/prod/prod?prodid=' + encodeURIComponent(String(state.prodId)) })
     return true
-  }
-
-  function joinTeam(team: OpenGroupTeam) {
-    tapLog(TAP)
-    checkAuthInfo(() => void navigateTo({ url: teamDetailsUrl(team.groupTeamId) }))
   }
 
   function individualShopping() {
@@ -145,33 +65,12 @@ export function useGroup(state: ProdScreenState, opts: GroupOptions) {
     state.skuShowType = 1
   }
 
-  // set from a start tap until the confirmation has opened: a second tap opens nothing more
-  let opening = false
-
-  /** The selector's start of a new team. */
-  function groupConfirmOrder() {
-    if (opening) return
-    const step = startTeamStep({ found: state.found, count: state.prodNum, stocks: state.selectedSku.stocks })
-    if (step === 'stop') return
-    if (step === 'insufficientStock') {
-      showToast({ title: translate('insufficientStock'), icon: 'none', duration: 1000, mask: true })
-      return
-    }
-    showLoading({ mask: true })
-    // the masked indicator must not stay over the login screen or the confirmation
-    if (!isLoggedIn()) {
-      hideLoading()
-      checkAuthInfo()
-      return
-    }
-    tapLog(TAP)
-    setStorageSync('vqaGroupOrderItem', JSON.stringify(groupOrderItemOf(state.groupSku, state.prodNum, state.prodId)))
-    hideLoading()
-    opening = true
-    void navigateTo({ url: GROUP_CONFIRM_URL }).finally(() => {
-      opening = false
-    })
+  return {
+    loadActivity,
+    replaceOnShow,
+    individualShopping,
+    startAGroup,
+    joinTeam: (team: OpenGroupTeam) => void ready().then((c) => c.joinTeam(team), () => undefined),
+    groupConfirmOrder: () => void ready().then((c) => c.groupConfirmOrder(), () => undefined),
   }
-
-  return { started, replaceOnShow, joinTeam, individualShopping, startAGroup, groupConfirmOrder }
 }
