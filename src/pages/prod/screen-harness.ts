@@ -276,7 +276,7 @@ export function useProdScreen(): void {
   // that no test waits for the compiler
   beforeAll(async () => {
     const lazy = await import('./parts/lazy')
-    const parts = [lazy.loadDetail, lazy.loadPromotion, lazy.loadCoupons, lazy.loadCommSummary, lazy.loadCommList]
+    const parts: Array<() => Promise<unknown>> = [lazy.loadDetail, lazy.loadPromotion, lazy.loadCoupons, lazy.loadCommSummary, lazy.loadCommList]
     parts.push(lazy.loadShareSheet, lazy.loadPosterLayer, lazy.loadGroupBanner, lazy.loadGroupPrice, lazy.loadGroupTeams)
     await Promise.all([...parts.map((load) => load()), import('./scene-loads'), import('./group-controller'), import('./share-actions')])
   })
