@@ -135,7 +135,7 @@ export function createGroupController(state: ProdScreenState, opts: GroupControl
   /** The selector's start of a new team. */
   function groupConfirmOrder() {
     if (opening) return
-    const step = startTeamStep({ found: state.found, count: state.prodNum, stocks: state.selectedSku.stocks })
+    const step = startTeamStep({ found: state.found, count: state.prodNum, stocks: state.selectedSku.stocks, groupSkuId: state.groupSku.groupSkuId })
     if (step === 'stop') return
     if (step === 'insufficientStock') {
       showToast({ title: translate('insufficientStock'), icon: 'none', duration: 1000, mask: true })

@@ -113,8 +113,10 @@ describe('group price and starting a team', () => {
     [{ found: true, count: '2', stocks: '1' }, 'insufficientStock'],
     // an unknown stock holds nothing back
     [{ found: true, count: 3, stocks: undefined }, 'proceed'],
+    // a specification without a group price starts no team
+    [{ found: true, count: 1, stocks: 9, groupSkuId: 0 }, 'stop'],
   ])('%j → %s', (s, step) => {
-    expect(startTeamStep(s)).toBe(step)
+    expect(startTeamStep({ groupSkuId: 901, ...s })).toBe(step)
   })
 
   it('hands a new team over with its fields in order', () => {

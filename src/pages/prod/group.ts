@@ -110,14 +110,20 @@ export function groupOriPriceShown(groupSku: Partial<Sku>): boolean {
 
 /**
  * Starting a new team from the selector:
- * - `stop`: the chosen combination is no specification;
+ * - `stop`: the chosen combination is no specification, or has no group specification (a
+ *   team of it could not be priced);
  * - `insufficientStock`: the count is above the selected specification's stock;
  * - `proceed`: on to the login check.
  */
 export type StartTeamStep = 'stop' | 'insufficientStock' | 'proceed'
 
-export function startTeamStep(s: { found: boolean; count: number | string | null | undefined; stocks: number | string | null | undefined }): StartTeamStep {
-  if (!s.found) return 'stop'
+export function startTeamStep(s: {
+  found: boolean
+  count: number | string | null | undefined
+  stocks: number | string | null | undefined
+  groupSkuId: number | undefined
+}): StartTeamStep {
+  if (!s.found || !s.groupSkuId) return 'stop'
   const stocks = s.stocks === null || s.stocks === undefined || s.stocks === '' ? undefined : Number(s.stocks)
   if (stocks !== undefined && Number(s.count) > stocks) return 'insufficientStock'
   return 'proceed'
