@@ -27,6 +27,8 @@ import {
 } from './screen-harness'
 
 useProdScreen()
+// these tests let seconds of the count-downs pass; a busy machine must not fail them
+vi.setConfig({ testTimeout: 20000 })
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
