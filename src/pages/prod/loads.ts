@@ -16,8 +16,7 @@ import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
 import { flashSaleTarget, SHOP_ID } from './purchase'
 import { clearGroup, type ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
-import { loadCommStats, loadFirstCommPage } from './review-loads'
-import { checkDistributor, logShareVisit } from './share-loads'
+import { shareVisitLog } from '@/utils/flowAnalysis'
 
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
@@ -144,12 +143,15 @@ export async function entryBundle(state: ProdScreenState, hooks: LoadHooks = {})
     },
   }).finally(topDone)
   const afterTop = (run: () => Promise<void>) => top.then(run)
+  // the reviews and the distributor check come as chunks of their own, fetched once the
+  // product's top is drawn; the check only for a signed-in shopper (a guest is no distributor)
+  const reviews = () => import('./review-loads')
   await Promise.allSettled([
     product,
-    afterTop(() => loadCommStats(state)),
-    afterTop(() => loadFirstCommPage(state)),
+    afterTop(() => reviews().then((m) => m.loadCommStats(state))),
+    afterTop(() => reviews().then((m) => m.loadFirstCommPage(state))),
     afterTop(() => loadCollection(state)),
-    afterTop(() => checkDistributor(state)),
+    afterTop(() => (isLoggedIn() ? import('./share-loads').then((m) => m.checkDistributor(state)) : Promise.resolve())),
   ])
 }
 
@@ -175,7 +177,7 @@ export async function entryLoad(state: ProdScreenState, query: Record<string, st
       else void productMissing(translate('prodRemovedRemoved'), hooks)
     }
     if (query.scene) await handleScene(state, query.scene, hooks)
-    if (query.cardno || query.isShare) logShareVisit(state)
+    if (query.cardno || query.isShare) shareVisitLog(state.prodId)
   } finally {
     state.loading = false
   }

@@ -1,9 +1,8 @@
 // An incoming QR scene: a product id and a card number, or a ticket the server resolves.
 // Fetched only for a screen opened with a scene.
 import http, { isRealSuccess } from '@/utils/http'
-import { ticketProdLog } from '@/utils/flowAnalysis'
+import { shareVisitLog, ticketProdLog } from '@/utils/flowAnalysis'
 import { parseScene, ticketTarget, type QrTicket } from './share'
-import { logShareVisit } from './share-loads'
 import type { ProdScreenState } from './state'
 
 /**
@@ -17,7 +16,7 @@ export async function handleScene(state: ProdScreenState, scene: string, bundle:
     state.prodId = incoming.prodId
     state.shareCardNo = incoming.cardNo
     await bundle()
-    logShareVisit(state)
+    shareVisitLog(state.prodId)
   } else if (incoming.kind === 'ticket') {
     void resolveTicket(state, incoming.ticket, bundle)
   }
@@ -37,5 +36,5 @@ async function resolveTicket(state: ProdScreenState, ticket: string, bundle: () 
   if (target.cardNo !== undefined) state.shareCardNo = target.cardNo
   ticketProdLog(target.prodId)
   void bundle()
-  logShareVisit(state)
+  shareVisitLog(state.prodId)
 }

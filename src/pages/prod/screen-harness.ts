@@ -278,7 +278,7 @@ export function useProdScreen(): void {
     const lazy = await import('./parts/lazy')
     const parts: Array<() => Promise<unknown>> = [lazy.loadDetail, lazy.loadPromotion, lazy.loadCoupons, lazy.loadCommSummary, lazy.loadCommList]
     parts.push(lazy.loadShareSheet, lazy.loadPosterLayer, lazy.loadGroupBanner, lazy.loadGroupPrice, lazy.loadGroupTeams)
-    await Promise.all([...parts.map((load) => load()), import('./scene-loads'), import('./group-controller'), import('./share-actions')])
+    await Promise.all([...parts.map((load) => load()), import('./scene-loads'), import('./group-controller'), import('./share-actions'), import('./review-loads'), import('./share-loads')])
   })
   beforeEach(() => {
     sent = []

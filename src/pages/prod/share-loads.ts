@@ -1,8 +1,6 @@
-// The product screen's side of distribution and incoming shares: whether the shopper may
-// promote this product, and the share visit.
+// The product screen's side of distribution: whether the shopper may promote this product.
 import http, { isRealSuccess } from '@/utils/http'
 import { isLoggedIn } from '@/utils/util'
-import { shareVisitLog } from '@/utils/flowAnalysis'
 import { fetchDistributorRecord, isActiveDistributor, storeCardNo } from '@/utils/distribution'
 import type { ProdScreenState } from './state'
 
@@ -38,9 +36,4 @@ async function checkPromotable(state: ProdScreenState): Promise<void> {
   } catch {
     // no earn entry
   }
-}
-
-/** A share visit about this product; without a stored visit-flow record nothing is posted. */
-export function logShareVisit(state: ProdScreenState): void {
-  shareVisitLog(state.prodId)
 }

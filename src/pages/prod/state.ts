@@ -5,7 +5,7 @@ import type { CountDown } from '@/utils/util'
 import type { GroupActivityRecord, OpenGroupTeam } from './group'
 import type { LiveRoom, ProdCoupon, ProdDiscount, ProdInfo } from './types'
 import { ShareMode } from './share'
-import { CommentFilter, emptyCommPages, type CommPages, type ProdCommData, type ShownComm } from './comments'
+import type { CommPages, ProdCommData, ShownComm } from './comments'
 
 export interface ProdScreenState {
   /** text from the query until the first answer, then the answer's number */
@@ -130,9 +130,10 @@ export function createProdState(): ProdScreenState {
     teamsAllEnded: false,
     groupReloadOnShow: false,
     commStats: null,
-    commPages: emptyCommPages(),
+    commPages: { current: 0, pages: 0, records: [] },
     commSummary: [],
-    commFilter: CommentFilter.ALL,
+    // all reviews
+    commFilter: -1,
     commAnswered: false,
     commRequest: 0,
     commPreviewOpen: false,
