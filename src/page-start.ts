@@ -13,6 +13,8 @@ import { browserLanguage } from '@/platform/system'
 import { langOf, sessionHeaders } from '@/utils/session-headers'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
+import { categoryFirstRequests } from '@/pages/category/first-requests'
+import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 
 /**
  * One call a screen starts with: its address under the API base, and optionally the pictures
@@ -27,6 +29,8 @@ export type FirstRequests = (query: Record<string, string>, stored: (key: string
 export const firstRequests: Record<string, FirstRequests> = {
   'pages/index/index': homeFirstRequests,
   'pages/prod/prod': prodFirstRequests,
+  'pages/category/category': categoryFirstRequests,
+  'pages/search-prod-show/search-prod-show': searchFirstRequests,
 }
 
 /** The settings the build writes into the page. */

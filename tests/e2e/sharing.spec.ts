@@ -56,7 +56,7 @@ test('an incoming link with cardno and isShare posts exactly one share visit', a
 
 test('a scene link opens its product', async ({ app, shop }) => {
   await app.open('/pages/prod/prod?scene=16%2CD8827')
-  await expect(app.screen(PROD).locator('.title')).toHaveText('手作青瓷茶具套装（拼团）')
+  await expect(app.screen(PROD).locator('.title')).toHaveText('智能运动手环 B3（拼团）')
   expect((await shop.calls('/prod/prodInfo')).map((c) => c.query.prodId)).toEqual(['16'])
 })
 

@@ -37,21 +37,6 @@ export interface SampleProduct {
   groupActivityId?: number
 }
 
-export interface SampleCategory {
-  categoryId: number
-  parentId: number
-  categoryName: string
-  pic: string
-}
-
-export const categories: SampleCategory[] = [
-  { categoryId: 1, parentId: 0, categoryName: '数码', pic: 'sample/cat/digital.png' },
-  { categoryId: 2, parentId: 0, categoryName: '服饰', pic: 'sample/cat/apparel.png' },
-  { categoryId: 3, parentId: 0, categoryName: '家居', pic: 'sample/cat/home.png' },
-  { categoryId: 4, parentId: 0, categoryName: '食品', pic: 'sample/cat/food.png' },
-  { categoryId: 5, parentId: 0, categoryName: '美妆', pic: 'sample/cat/beauty.png' },
-]
-
 const pics = (id: number, n = 2) => Array.from({ length: n }, (_, i) => `sample/prod/p${id}-${i + 1}.webp`)
 
 const detail = (title: string, lines: string[], id: number) =>
@@ -217,25 +202,25 @@ export const products: SampleProduct[] = [
   }),
   // sold in group activity 1 (three to a team)
   product({
-    prodId: 16, prodName: '手作青瓷茶具套装（拼团）', brief: '一壶四杯 · 三人成团更优惠', categoryId: 3,
-    price: 268, oriPrice: 328, totalSoldNum: 736, prodCommNumber: 96, positiveRating: 97, putawayTime: '2026-12-12 10:00:00',
-    prodType: 1, groupActivityId: 1, pictures: ['sample/prod/p6-1.webp', 'sample/prod/p6-2.webp'],
-    spec: { names: ['釉色'], values: [['青瓷', '月白']] },
-    content: detail('一席好茶', ['手工拉坯，釉色温润。', '礼盒包装，送礼自用皆宜。'], 6),
+    prodId: 16, prodName: '智能运动手环 B3（拼团）', brief: '心率睡眠监测 · 三人成团更优惠', categoryId: 1,
+    price: 199, oriPrice: 249, totalSoldNum: 736, prodCommNumber: 96, positiveRating: 97, putawayTime: '2026-12-12 10:00:00',
+    prodType: 1, groupActivityId: 1, pictures: ['sample/prod/p2-1.webp', 'sample/prod/p2-2.webp'],
+    spec: { names: ['颜色'], values: [['曜石黑', '薄荷绿']] },
+    content: detail('轻轻一戴 全天陪伴', ['0.96英寸彩屏，抬腕亮屏。', '20天续航，50米防水。'], 2),
   }),
   // sold in flash sale 3 (on the flash-sale screen)
   product({
-    prodId: 17, prodName: '便携无线榨汁杯（秒杀）', brief: '一键鲜榨 · USB充电', categoryId: 3,
-    price: 89, oriPrice: 159, totalSoldNum: 2210, prodCommNumber: 310, positiveRating: 95, putawayTime: '2026-12-22 10:00:00',
-    prodType: 2, activityId: 3, pictures: ['sample/prod/p8-1.webp', 'sample/prod/p8-2.webp'],
-    content: detail('随手一杯鲜果汁', ['300ml 容量，一次一杯刚刚好。'], 8),
+    prodId: 17, prodName: '防晒渔夫帽（秒杀）', brief: 'UPF50+ · 可折叠收纳', categoryId: 2,
+    price: 39, oriPrice: 79, totalSoldNum: 2210, prodCommNumber: 310, positiveRating: 95, putawayTime: '2026-12-22 10:00:00',
+    prodType: 2, activityId: 3, pictures: ['sample/prod/p5-1.webp', 'sample/prod/p5-2.webp'],
+    content: detail('出门不怕晒', ['冰丝面料，轻薄透气。'], 5),
   }),
   // exchanged for points in the points mall, not sold here
   product({
-    prodId: 18, prodName: '帆布收纳袋（积分兑换）', brief: '会员积分兑换专享', categoryId: 2,
-    price: 0, oriPrice: 39, totalSoldNum: 512, prodCommNumber: 40, positiveRating: 99, putawayTime: '2026-12-02 10:00:00',
+    prodId: 18, prodName: '针织毛线帽（积分兑换）', brief: '会员积分兑换专享', categoryId: 2,
+    price: 0, oriPrice: 59, totalSoldNum: 512, prodCommNumber: 40, positiveRating: 99, putawayTime: '2026-12-02 10:00:00',
     prodType: 3, pictures: ['sample/prod/p4-1.webp', 'sample/prod/p4-2.webp'],
-    content: detail('装得下日常', ['加厚帆布，结实耐用。'], 4),
+    content: detail('暖暖过冬', ['羊毛混纺，柔软不扎。'], 4),
   }),
 ]
 

@@ -1,4 +1,4 @@
-// The sample group activity: product 16 sold three to a team, with open teams, one about to
+// The sample group activity: product 16 (a fitness band) sold three to a team, with open teams, one about to
 // end. Times are laid around the moment the shop is (re)started, so the sample never ends.
 import { products } from './catalogue.ts'
 
@@ -60,7 +60,7 @@ export function seedGroup(now: number): GroupSeed {
           skuId: s.skuId,
           properties: s.properties,
           price: s.price,
-          actPrice: 198,
+          actPrice: 149,
           stocks: s.stocks,
         })),
       },

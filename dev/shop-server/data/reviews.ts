@@ -29,7 +29,7 @@ const BAD = ['收到时外包装有破损，体验不太好。', '用了两天�
 
 const REPLIES = ['感谢您的支持，期待再次光临！', '非常抱歉给您带来不便，客服已联系您处理。']
 
-function review(prodId: number, i: number): SampleReview {
+function review(prodId: number, pictures: string[], i: number): SampleReview {
   // of every 25: 18 praise, 4 medium, 3 bad; the first 12 carry pictures
   const k = i % 25
   const score = k < 18 ? 5 - (k % 4 === 3 ? 1 : 0) : k < 22 ? 3 : k % 2 ? 1 : 2
@@ -44,7 +44,7 @@ function review(prodId: number, i: number): SampleReview {
     isAnonymous: k % 6 === 5 ? 1 : 0,
     score,
     content: pool[i % pool.length],
-    pics: k < 12 ? [`sample/prod/p${prodId}-1.webp`, `sample/prod/p${prodId}-2.webp`].slice(0, 1 + (k % 2)).join(',') : '',
+    pics: k < 12 ? pictures.slice(0, 1 + (k % 2)).join(',') : '',
     replyContent: score <= 2 ? REPLIES[1] : k % 5 === 0 ? REPLIES[0] : '',
   }
 }
@@ -56,8 +56,9 @@ function reviewCount(prodId: number): number {
   return (prodId * 5) % 11
 }
 
-export function seedReviews(prodIds: number[]): SampleReview[] {
-  return prodIds.flatMap((id) => Array.from({ length: reviewCount(id) }, (_, i) => review(id, i)))
+/** Reviews of the products; their pictures are the product's own. */
+export function seedReviews(products: Array<{ prodId: number; imgs: string }>): SampleReview[] {
+  return products.flatMap((p) => Array.from({ length: reviewCount(p.prodId) }, (_, i) => review(p.prodId, p.imgs.split(','), i)))
 }
 
 /** Praise from 4 stars, medium at 3, bad below. */

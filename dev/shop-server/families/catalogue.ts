@@ -27,13 +27,6 @@ export function findProduct(id: unknown): SampleProduct | undefined {
   return products.find((p) => p.prodId === Number(id))
 }
 
-function sortProducts(list: SampleProduct[], sort: number, orderBy: number): SampleProduct[] {
-  const key = (p: SampleProduct) => (sort === 1 ? p.totalSoldNum : sort === 2 ? p.price : sort === 3 ? p.prodCommNumber : Date.parse(p.putawayTime))
-  const sorted = [...list].sort((a, b) => key(a) - key(b))
-  // orderBy 1: descending
-  return orderBy === 1 || sort === 0 ? sorted.reverse() : sorted
-}
-
 /** Live rooms selling a product: 8 is live in one room, 3 in two (a third room of 3 has ended). */
 const liveRooms: Record<number, Array<{ liveStatus: number; roomId: number; userId: string }>> = {
   8: [{ liveStatus: 1, roomId: 801, userId: 'u2001' }],
@@ -53,15 +46,6 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
     const tag = tags.find((t) => t.id === Number(c.req.query('tagId')))
     const list = (tag?.prodIds ?? []).map(findProduct).filter((p): p is SampleProduct => !!p).map(prodCard)
     return c.json(ok(paged(list, c.req.query('current') ?? 1, c.req.query('size') ?? 10)))
-  })
-
-  api.get('/search/searchProdPage', (c) => {
-    const q = c.req.query()
-    const kw = (q.prodName ?? q.keyword ?? '').trim()
-    let list = products.filter((p) => !kw || p.prodName.includes(kw) || p.brief.includes(kw))
-    if (q.categoryId) list = list.filter((p) => p.categoryId === Number(q.categoryId))
-    list = sortProducts(list, Number(q.sort ?? 0), Number(q.orderBy ?? 0))
-    return c.json(ok(paged(list.map(prodCard), q.current ?? 1, q.size ?? 10)))
   })
 
   api.get('/prod/prodInfo', (c) => {

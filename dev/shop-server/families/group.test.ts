@@ -36,8 +36,8 @@ describe('group buying', () => {
     expect(code).toBe('00000')
     expect(data).toMatchObject({ activityStatus: 2, groupNumber: 3, maxNum: 2, hasGroupTip: true, status: 1 })
     expect(data.groupSkuList.map((s: any) => [s.skuId, s.properties, s.actPrice])).toEqual([
-      [1601, '釉色:青瓷', 198],
-      [1602, '釉色:月白', 198],
+      [1601, '颜色:曜石黑', 149],
+      [1602, '颜色:薄荷绿', 149],
     ])
   })
 

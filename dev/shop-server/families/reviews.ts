@@ -5,7 +5,7 @@ import type { ShopState } from '../state.ts'
 import { products } from '../data/catalogue.ts'
 import { reviewKind, seedReviews, type SampleReview } from '../data/reviews.ts'
 
-const all: SampleReview[] = seedReviews(products.map((p) => p.prodId))
+const all: SampleReview[] = seedReviews(products)
 
 function reviewsOf(prodId: number): SampleReview[] {
   return all.filter((r) => r.prodId === prodId).sort((a, b) => b.recTime.localeCompare(a.recTime))
