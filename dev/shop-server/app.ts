@@ -17,6 +17,9 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { reviewsRoutes } from './families/reviews.ts'
+import { groupRoutes } from './families/group.ts'
+import { distributionRoutes } from './families/distribution.ts'
 import { addressRoutes } from './families/address.ts'
 import { pickupStationRoutes } from './families/pickup-stations.ts'
 import { invoiceRoutes } from './families/invoice.ts'
@@ -82,6 +85,9 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  reviewsRoutes(api, state)
+  groupRoutes(api, state)
+  distributionRoutes(api, state)
   addressRoutes(api, state)
   pickupStationRoutes(api, state)
   invoiceRoutes(api, state)

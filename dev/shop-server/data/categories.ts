@@ -39,7 +39,7 @@ export const categoryTree: TreeCategory[] = [
   third(112, 11, '音箱', 'speaker', []),
   second(12, 1, '智能穿戴'),
   third(121, 12, '智能手表', 'watch', [2]),
-  third(122, 12, '运动手环', 'band', []),
+  third(122, 12, '运动手环', 'band', [16]),
   second(13, 1, '电脑配件'),
   third(131, 13, '键盘', 'keyboard', [14]),
   third(132, 13, '移动电源', 'powerbank', [3]),
@@ -49,7 +49,7 @@ export const categoryTree: TreeCategory[] = [
   third(211, 21, 'T恤', 'tshirt', [4]),
   third(212, 21, '夹克外套', 'jacket', [5]),
   second(22, 2, '鞋帽配饰'),
-  third(221, 22, '帽子', 'cap', []),
+  third(221, 22, '帽子', 'cap', [17, 18]),
 
   first(3, '家居', 'home'),
   second(31, 3, '餐厨用品'),

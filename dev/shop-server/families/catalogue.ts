@@ -56,8 +56,8 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
       ok({
         ...rest,
         shopId: 1,
-        groupActivityId: 0,
-        activityId: 0,
+        groupActivityId: p.groupActivityId ?? 0,
+        activityId: p.activityId ?? 0,
         liveRoomParams: liveRooms[p.prodId] ?? [],
         skuList: skuList.map((s) => ({ ...s, prodId: p.prodId })),
       }),

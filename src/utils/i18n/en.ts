@@ -855,6 +855,7 @@ const table: Record<string, string> = {
   'a11y.pickOnMap': 'Choose on the map',
   'a11y.playVideo': 'Play video',
   'a11y.rating': 'Rating',
+  'a11y.reviewPicture': 'Review photo',
   'a11y.showPassword': 'Show password',
 }
 

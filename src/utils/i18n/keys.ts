@@ -858,5 +858,6 @@ export const a11yKeys = [
   'a11y.pickOnMap',
   'a11y.playVideo',
   'a11y.rating',
+  'a11y.reviewPicture',
   'a11y.showPassword',
 ] as const

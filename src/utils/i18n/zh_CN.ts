@@ -855,6 +855,7 @@ const table: Record<string, string> = {
   'a11y.pickOnMap': '在地图上选择位置',
   'a11y.playVideo': '播放视频',
   'a11y.rating': '评分',
+  'a11y.reviewPicture': '评价图片',
   'a11y.showPassword': '显示密码',
 }
 
