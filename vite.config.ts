@@ -34,7 +34,8 @@ export default defineConfig({
     firstBytes(),
     shopServer(),
     passwordSettings(),
-    mapPage({ module: 'src/hybrid/html/map/page.ts' }),
+    // absolute: the floor's build runs these plugins from another root
+    mapPage({ module: new URL('./src/hybrid/html/map/page.ts', import.meta.url).pathname }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // every component is written with <script setup>: Vue's options-API support is left out
