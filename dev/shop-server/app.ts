@@ -19,6 +19,8 @@ import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
+import { orderRoutes, orderTestRoutes } from './families/order.ts'
+import { payRoutes, payStandInRoutes } from './families/pay.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -77,7 +79,10 @@ export function createShop(opts: ShopOptions = {}) {
   prodCouponsRoutes(api, state)
   stationRoutes(api, state)
   logisticsRoutes(api, state)
+  orderRoutes(api, state)
+  payRoutes(api, state)
   app.route('/api', api)
+  payStandInRoutes(app as unknown as Hono, () => state)
   app.get('/res/*', resourceFiles(state))
 
   const reset = () => {
@@ -88,6 +93,7 @@ export function createShop(opts: ShopOptions = {}) {
   }
   if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
   if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
+  if (opts.testHooks) orderTestRoutes(app as unknown as Hono, () => state)
 
   // a code no screen gives a meaning to ("A00001" would read as a business answer); the
   // call is kept so the tests can fail on an operation the app needs and this server lacks

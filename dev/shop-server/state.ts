@@ -1,7 +1,7 @@
 // In-memory state of the sample shop; every reset starts again from the seed.
 import { seedShop, type Seed } from './data/seed.ts'
 import { seedUsers, type UserState } from './data/users.ts'
-import { seedStation, type StationState } from './data/station.ts'
+import { seedOrders, type OrderState } from './data/orders.ts'
 
 export interface LoggedRequest {
   method: string
@@ -62,8 +62,8 @@ export interface ShopState extends Seed {
   cartCountOverride: Map<string, number>
   /** shoppers, sent SMS codes and password-reset flags */
   users: UserState
-  /** orders held at pickup stations */
-  station: StationState
+  /** every shopper's orders (those held at pickup stations among them), wallets and provider payments */
+  orders: OrderState
 }
 
 export function createState(): ShopState {
@@ -75,7 +75,7 @@ export function createState(): ShopState {
     unknown: [],
     cartCountOverride: new Map(),
     users: seedUsers(),
-    station: seedStation(),
+    orders: seedOrders(),
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),
