@@ -104,10 +104,11 @@ export function payRoutes(api: Hono, state: ShopState): void {
     const points = totalPoints(orders)
     if (points > pointsOf(state, user).get()) return c.json(fail('A00001', '积分不足'))
 
-    if (payType === PAY.POINTS) {
-      if (amount > 0) return c.json(fail('A00001', '订单需支付金额，不能仅用积分支付'))
+    if (payType === PAY.POINTS && amount > 0) return c.json(fail('A00001', '订单需支付金额，不能仅用积分支付'))
+    // nothing to pay in money (points only, or free): settled at once, whatever kind was chosen
+    if (amount === 0 && (payType === PAY.POINTS || payType === PAY.BALANCE || payType === PAY.ALIPAY_APP || payType === PAY.WECHATPAY_APP)) {
       settle(state, user, orders, PAY.POINTS)
-      return c.json(ok(null))
+      return c.json(ok(payType === PAY.BALANCE ? { type: 1, message: '' } : null))
     }
     if (payType === PAY.BALANCE) {
       const balance = balanceOf(state, user)
@@ -118,7 +119,6 @@ export function payRoutes(api: Hono, state: ShopState): void {
       return c.json(ok({ type: 1, message: '' }))
     }
     if (payType === PAY.ALIPAY_APP || payType === PAY.WECHATPAY_APP) {
-      if (amount <= 0) return c.json(fail('A00001', '订单无需支付金额'))
       const payNo = 'P' + Date.now() + randomBytes(3).toString('hex')
       state.orders.payments.set(payNo, { payNo, userId: user, orderNumbers: orders.map((o) => o.orderNumber), payType, amount, done: false })
       const subject = orders[0].lines[0]?.prodName ?? '订单'
