@@ -841,13 +841,16 @@ const table: Record<string, string> = {
   // read out by screen readers for icon buttons and pictures
   'a11y.backToTop': 'Back to top',
   'a11y.banner': 'Banner',
+  'a11y.callStation': 'Call the pickup station',
   'a11y.chooseCoupon': 'Use this coupon',
   'a11y.close': 'Close',
   'a11y.decrease': 'Decrease quantity',
   'a11y.hidePassword': 'Hide password',
   'a11y.increase': 'Increase quantity',
+  'a11y.openMap': 'Show on the map',
   'a11y.playVideo': 'Play video',
   'a11y.rating': 'Rating',
+  'a11y.shippingTip': 'About the shipping fee',
   'a11y.showPassword': 'Show password',
 }
 

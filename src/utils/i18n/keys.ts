@@ -844,12 +844,15 @@ export const catalogueKeys = [
 export const a11yKeys = [
   'a11y.backToTop',
   'a11y.banner',
+  'a11y.callStation',
   'a11y.chooseCoupon',
   'a11y.close',
   'a11y.decrease',
   'a11y.hidePassword',
   'a11y.increase',
+  'a11y.openMap',
   'a11y.playVideo',
   'a11y.rating',
+  'a11y.shippingTip',
   'a11y.showPassword',
 ] as const

@@ -841,13 +841,16 @@ const table: Record<string, string> = {
   // read out by screen readers for icon buttons and pictures
   'a11y.backToTop': '回到顶部',
   'a11y.banner': '广告',
+  'a11y.callStation': '拨打自提点电话',
   'a11y.chooseCoupon': '选用此券',
   'a11y.close': '关闭',
   'a11y.decrease': '减少数量',
   'a11y.hidePassword': '隐藏密码',
   'a11y.increase': '增加数量',
+  'a11y.openMap': '在地图中查看',
   'a11y.playVideo': '播放视频',
   'a11y.rating': '评分',
+  'a11y.shippingTip': '运费说明',
   'a11y.showPassword': '显示密码',
 }
 
