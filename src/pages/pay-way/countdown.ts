@@ -35,3 +35,29 @@ export function ticksOn(c: PayCountdown): boolean {
 export function deadlinePassed(c: PayCountdown): boolean {
   return !Number.isNaN(c.left) && c.left <= 0
 }
+
+export interface TimerSource {
+  timeout(run: () => void, ms: number): () => void
+}
+
+/**
+ * The cashier's one chain of one-second ticks: `start` stops the chain that runs and starts
+ * again from the deadline, so a return to the screen never runs two. `show` gets each tick;
+ * `over` is called once when the deadline is reached.
+ */
+export function countdownChain(timers: TimerSource, show: (c: PayCountdown) => void, over: () => void, now: () => number = Date.now) {
+  let stop: () => void = () => undefined
+  return {
+    start(deadline: number) {
+      stop()
+      const tick = () => {
+        const c = payCountdown(deadline, now())
+        show(c)
+        if (ticksOn(c)) stop = timers.timeout(tick, 1000)
+        else if (deadlinePassed(c)) over()
+      }
+      tick()
+    },
+    stop: () => stop(),
+  }
+}
