@@ -25,6 +25,7 @@ interface Sent {
 const FIRST_CALLS: Record<string, string[]> = {
   'pages/index/index': ['/webConfig/getUniWebConfig', '/indexImgs', '/prod/tag/prodTagList', '/search/searchProdPage'],
   'pages/prod/prod': ['/prod/prodInfo'],
+  'pages/order-list/order-list': ['/p/myOrder/myOrder'],
 }
 
 const TOKEN = 'tok-u1001'
@@ -45,6 +46,10 @@ const CASES: Case[] = [
   ['product, a malformed repeat of the id', 'pages/prod/prod', '#/pages/prod/prod?prodid=4&prodid=5%', {}, 'zh-CN', 0],
   ['product, an id that is no id', 'pages/prod/prod', '#/pages/prod/prod?prodid=2x', signedIn, 'zh-CN', 0],
   ['product, a trailing slash and a fragment', 'pages/prod/prod', '#/pages/prod/prod/?prodid=3#top', {}, 'zh-CN', 1],
+  ['order list, signed in', 'pages/order-list/order-list', '#/pages/order-list/order-list', signedIn, 'zh-CN', 1],
+  ['order list, a tab in the address, English stored', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=3', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
+  ['order list, a tab that needs encoding', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=%E5%85%A8%26x', signedIn, 'en-US', 1],
+  ['order list, a guest', 'pages/order-list/order-list', '#/pages/order-list/order-list', {}, 'zh-CN', 1],
 ]
 
 let script: string

@@ -13,6 +13,7 @@ import { browserLanguage } from '@/platform/system'
 import { langOf, sessionHeaders } from '@/utils/session-headers'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
+import { orderListFirstRequests } from '@/pages/order-list/first-requests'
 
 /**
  * One call a screen starts with: its address under the API base, and optionally the pictures
@@ -27,6 +28,7 @@ export type FirstRequests = (query: Record<string, string>, stored: (key: string
 export const firstRequests: Record<string, FirstRequests> = {
   'pages/index/index': homeFirstRequests,
   'pages/prod/prod': prodFirstRequests,
+  'pages/order-list/order-list': orderListFirstRequests,
 }
 
 /** The settings the build writes into the page. */

@@ -268,6 +268,23 @@ test.describe('main road', () => {
 })
 
 test.describe('order list', () => {
+  test('opened directly: the page itself asks for the first page, once, and the app takes it', async ({ app, shop }) => {
+    const token = await shop.login('u1001')
+    await app.open(`/${LIST}?sts=2`, { vqaToken: token })
+    await expect(app.screen(LIST).locator('.order-card')).toHaveCount(5)
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => {
+          const early = (window as unknown as { __lanvoEarly?: { answers: Record<string, unknown> } }).__lanvoEarly
+          return early ? Object.values(early.answers).filter((a) => a !== undefined).length : -1
+        }),
+      )
+      .toBe(0)
+    expect((await shop.calls('/p/myOrder/myOrder')).map((c) => c.query)).toEqual([{ current: '1', size: '10', status: '2', prodName: '' }])
+    // every card's pictures come, the first one first
+    await expect(app.screen(LIST).locator('.order-card img.components-img-show')).toHaveCount(6)
+  })
+
   test('tabs and search ask again with their values; a tab from the address is highlighted', async ({ app, page, shop }) => {
     await freshStartWithLogin(app, page)
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}?sts=3`)
