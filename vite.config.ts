@@ -4,6 +4,7 @@ import { rpxPlugin } from './dev/build/rpx.ts'
 import { screenPreload } from './dev/build/screen-preload.ts'
 import { passwordSettings } from './dev/build/password-settings.ts'
 import { firstBytes } from './dev/build/first-bytes.ts'
+import { mapPage } from './dev/build/map-page.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
 function shopServer(): Plugin {
@@ -17,7 +18,7 @@ function shopServer(): Plugin {
       const listener = getRequestListener(shop.app.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''
-        if (url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/res/') || url.startsWith('/pay-stand-in/')) void listener(req, res)
+        if (url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/res/') || url.startsWith('/tools/') || url.startsWith('/pay-stand-in/')) void listener(req, res)
         else next()
       })
     },
@@ -33,6 +34,7 @@ export default defineConfig({
     firstBytes(),
     shopServer(),
     passwordSettings(),
+    mapPage({ module: 'src/hybrid/html/map/page.ts' }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // every component is written with <script setup>: Vue's options-API support is left out

@@ -25,6 +25,8 @@ interface Sent {
 const FIRST_CALLS: Record<string, string[]> = {
   'pages/index/index': ['/webConfig/getUniWebConfig', '/indexImgs', '/prod/tag/prodTagList', '/search/searchProdPage'],
   'pages/prod/prod': ['/prod/prodInfo'],
+  'pages/category/category': ['/category/categoryInfo'],
+  'pages/search-prod-show/search-prod-show': ['/search/searchProdPage'],
   'pages/order-list/order-list': ['/p/myOrder/myOrder'],
 }
 
@@ -46,6 +48,12 @@ const CASES: Case[] = [
   ['product, a malformed repeat of the id', 'pages/prod/prod', '#/pages/prod/prod?prodid=4&prodid=5%', {}, 'zh-CN', 0],
   ['product, an id that is no id', 'pages/prod/prod', '#/pages/prod/prod?prodid=2x', signedIn, 'zh-CN', 0],
   ['product, a trailing slash and a fragment', 'pages/prod/prod', '#/pages/prod/prod/?prodid=3#top', {}, 'zh-CN', 1],
+  ['category tab', 'pages/category/category', '#/pages/category/category', {}, 'zh-CN', 1],
+  ['category tab, signed in with English stored', 'pages/category/category', '#/pages/category/category', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
+  ['search results of a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%B6%E5%B1%85', {}, 'zh-CN', 1],
+  ['search results of a word that needs encoding', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=a%26b%20c%25', {}, 'en-US', 1],
+  ['search results without a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show', {}, 'zh-CN', 1],
+  ['search results, a malformed escape in the word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%', {}, 'zh-CN', 1],
   ['order list, signed in', 'pages/order-list/order-list', '#/pages/order-list/order-list', signedIn, 'zh-CN', 1],
   ['order list, a tab in the address, English stored', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=3', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
   ['order list, a tab that needs encoding', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=%E5%85%A8%26x', signedIn, 'en-US', 1],

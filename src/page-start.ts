@@ -13,6 +13,8 @@ import { browserLanguage } from '@/platform/system'
 import { langOf, sessionHeaders } from '@/utils/session-headers'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
+import { categoryFirstRequests } from '@/pages/category/first-requests'
+import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 import { orderListFirstRequests } from '@/pages/order-list/first-requests'
 
 /**
@@ -28,6 +30,8 @@ export type FirstRequests = (query: Record<string, string>, stored: (key: string
 export const firstRequests: Record<string, FirstRequests> = {
   'pages/index/index': homeFirstRequests,
   'pages/prod/prod': prodFirstRequests,
+  'pages/category/category': categoryFirstRequests,
+  'pages/search-prod-show/search-prod-show': searchFirstRequests,
   'pages/order-list/order-list': orderListFirstRequests,
 }
 
@@ -69,12 +73,12 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
     // a stored path resolves as the app's checkFileUrl does
     const fileUrl = (path: unknown) => {
       const p = typeof path === 'string' ? path : ''
-      if (!p || /^(https?:)?\/\//i.test(p) || /^(data|blob):/i.test(p) || p.startsWith('/')) return p
+      if (!p || /^((https?:)?\/\/|data:|blob:|\/)/i.test(p)) return p
       return config.resourceBase + p
     }
     const answers: Record<string, Promise<Response>> = {}
     for (const call of calls(query, storedAfterBoot)) {
-      const { path: callPath, pictures } = typeof call === 'string' ? { path: call, pictures: undefined } : call
+      const { path: callPath, pictures } = typeof call === 'string' ? ({ path: call } as Exclude<FirstCall, string>) : call
       const url = config.apiBase + callPath
       const answer = fetch(url, { headers })
       answers[url] = answer
@@ -82,9 +86,9 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
       answer.catch(() => undefined)
       if (pictures) {
         answer
-          .then((res) => (res.ok ? res.clone().json() : undefined))
+          .then((res) => res.ok && res.clone().json())
           .then((body) => {
-            if (body === undefined) return
+            if (!body) return
             for (const p of pictures(body)) {
               const href = fileUrl(p)
               if (href) addLink('preload', href, (link) => ((link.as = 'image'), link.setAttribute('fetchpriority', 'high')))

@@ -17,6 +17,16 @@ import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
 import { prodCouponsRoutes } from './families/prod-coupons.ts'
+import { reviewsRoutes } from './families/reviews.ts'
+import { groupRoutes } from './families/group.ts'
+import { distributionRoutes } from './families/distribution.ts'
+import { addressRoutes } from './families/address.ts'
+import { pickupStationRoutes } from './families/pickup-stations.ts'
+import { invoiceRoutes } from './families/invoice.ts'
+import { locpickerRoutes } from './families/locpicker.ts'
+import { categoryRoutes } from './families/category.ts'
+import { searchRoutes } from './families/search.ts'
+import { prodListsRoutes } from './families/prod-lists.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
 import { orderRoutes, orderTestRoutes } from './families/order.ts'
@@ -77,6 +87,15 @@ export function createShop(opts: ShopOptions = {}) {
   listsRoutes(api, state)
   promoRoutes(api, state)
   prodCouponsRoutes(api, state)
+  reviewsRoutes(api, state)
+  groupRoutes(api, state)
+  distributionRoutes(api, state)
+  addressRoutes(api, state)
+  pickupStationRoutes(api, state)
+  invoiceRoutes(api, state)
+  categoryRoutes(api)
+  searchRoutes(api)
+  prodListsRoutes(api, state)
   stationRoutes(api, state)
   logisticsRoutes(api, state)
   orderRoutes(api, state)
@@ -84,6 +103,8 @@ export function createShop(opts: ShopOptions = {}) {
   app.route('/api', api)
   payStandInRoutes(app as unknown as Hono, () => state)
   app.get('/res/*', resourceFiles(state))
+  // the map service's host is this server unless set otherwise
+  locpickerRoutes(app as unknown as Hono)
 
   const reset = () => {
     const fresh = createState()

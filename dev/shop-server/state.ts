@@ -1,6 +1,8 @@
 // In-memory state of the sample shop; every reset starts again from the seed.
 import { seedShop, type Seed } from './data/seed.ts'
 import { seedUsers, type UserState } from './data/users.ts'
+import { seedAddresses, type AddressRecord } from './data/addresses.ts'
+import type { InvoiceRecord } from './data/invoices.ts'
 import { seedOrders, type OrderState } from './data/orders.ts'
 
 export interface LoggedRequest {
@@ -62,6 +64,10 @@ export interface ShopState extends Seed {
   cartCountOverride: Map<string, number>
   /** shoppers, sent SMS codes and password-reset flags */
   users: UserState
+  /** delivery addresses of every shopper */
+  addresses: AddressRecord[]
+  /** invoice requests of every shopper */
+  invoices: InvoiceRecord[]
   /** every shopper's orders (those held at pickup stations among them), wallets and provider payments */
   orders: OrderState
 }
@@ -79,5 +85,7 @@ export function createState(): ShopState {
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),
+    addresses: seedAddresses(),
+    invoices: [],
   }
 }

@@ -41,6 +41,8 @@ export const LIGHTHOUSE_PAGES: LighthousePage[] = [
   { id: 'prod', label: 'product', path: '/#/pages/prod/prod?prodid=1' },
   // the second tab, opened directly
   { id: 'category', label: 'category tab', path: '/#/pages/category/category' },
+  // the results of a word several products answer to, in the list layout with their pictures
+  { id: 'search', label: 'search results ("家居")', path: '/#/pages/search-prod-show/search-prod-show?prodName=' + encodeURIComponent('家居') },
   // the cart of a signed-in user holding three lines (token put in the profile's storage)
   {
     id: 'basket',

@@ -7,7 +7,7 @@ export const TAB_TEXT_KEYS = ['homepage', 'classifiedGoods', 'shoppingCart', 'pe
 /** The four tab texts in the current language, and with them the names of the navigation bar's icon buttons. */
 export function transTabbar(): void {
   TAB_TEXT_KEYS.forEach((key, index) => setTabBarItem({ index, text: translate(key) }))
-  setShellLabels({ back: translate('backToPrev'), home: translate('homepage') })
+  setShellLabels({ back: translate('backToPrev'), home: translate('homepage'), share: translate('shareIt') })
 }
 
 /** The cart tab (index 2) loses its badge. */

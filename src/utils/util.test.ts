@@ -325,9 +325,9 @@ describe('area', () => {
   it('finds province, city and district with their positions and lists', async () => {
     const m = await area('广东省深圳市南山区科技园路1号', '科技园')
     expect(m?.slice(0, 3)).toEqual([
-      { name: '广东省', areaId: 440000, index: 1 },
-      { name: '深圳市', areaId: 440300, index: 1 },
-      { name: '南山区', areaId: 440305, index: 1 },
+      { name: '广东省', areaId: 440000, index: 1, matched: '广东省' },
+      { name: '深圳市', areaId: 440300, index: 1, matched: '深圳市' },
+      { name: '南山区', areaId: 440305, index: 1, matched: '南山区' },
     ])
     expect(m?.[4]).toBe(children[440000])
     expect(m?.[5]).toBe(children[440300])
@@ -336,10 +336,14 @@ describe('area', () => {
   it('takes a municipality whose city is not written again', async () => {
     const m = await area('北京市朝阳区建国路', '')
     expect([m?.[0].name, m?.[1].name, m?.[2].name]).toEqual(['北京市', '北京市', '朝阳区'])
+    // what the text itself holds: the city is not written
+    expect([m?.[0].matched, m?.[1].matched, m?.[2].matched]).toEqual(['北京市', '', '朝阳区'])
   })
 
   it('reads short names and falls back to the place name', async () => {
-    expect((await area('广东深圳南山区某路', ''))?.[2].name).toBe('南山区')
+    const short = await area('广东深圳南山区某路', '')
+    expect(short?.[2].name).toBe('南山区')
+    expect(short?.map((p) => (p as { matched?: string }).matched).slice(0, 3)).toEqual(['广东', '深圳', '南山区'])
     expect((await area('科技园路1号', '广东省深圳市罗湖区'))?.[2].name).toBe('罗湖区')
   })
 

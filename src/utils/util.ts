@@ -301,6 +301,8 @@ export interface AreaPick {
   name: string
   areaId: number
   index: number
+  /** the area as the text writes it: a short name ("广东"), or empty for a municipality's city written once */
+  matched: string
 }
 
 export type AreaMatch = [AreaPick, AreaPick, AreaPick, AreaNode[], AreaNode[], AreaNode[]]
@@ -354,7 +356,12 @@ export async function area(address: string, placeName?: string): Promise<AreaMat
     const districts = city.node.areas?.length ? city.node.areas : await areaChildren({ pid: city.node.areaId })
     const district = pickIn(districts, text, city.end)
     if (!district) return undefined
-    const pick = (p: { node: AreaNode; index: number }): AreaPick => ({ name: p.node.areaName, areaId: Number(p.node.areaId), index: p.index })
+    const pick = (p: { node: AreaNode; index: number; at: number; end: number }): AreaPick => ({
+      name: p.node.areaName,
+      areaId: Number(p.node.areaId),
+      index: p.index,
+      matched: text.slice(p.at, p.end),
+    })
     return [pick(province), pick(city), pick(district), provinces, cities, districts]
   } catch {
     return undefined

@@ -130,11 +130,76 @@ test.describe('accessibility', () => {
     expect(sheet.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '减少数量', '增加数量']))
   })
 
+  test('addresses, pickup stations and the invoice form: every tappable thing has a role and a name', async ({ app, page, shop, context }) => {
+    const token = await shop.login('u1001')
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+    const LIST = 'package-user/pages/delivery-address/delivery-address'
+    const EDITOR = 'package-user/pages/edit-address/edit-address'
+    const STORE = 'package-user/pages/select-store/select-store'
+    await app.open(`/${LIST}?order=0`, { vqaToken: token, vqaUserInfo: { userId: 'u1001' } })
+    await expect(app.screen(LIST).locator('.addr-item')).toHaveCount(2)
+    const book = await tappables(page, `.screen-host[data-route="${LIST}"]`)
+    expect(faults(book)).toEqual([])
+    // each address is a button while one is chosen for an order
+    expect(book.map((t) => t.name)).toEqual(expect.arrayContaining(['编辑收货地址', '设为默认地址', '新增收货地址', expect.stringContaining('林建国')]))
+
+    await app.screen(LIST).getByRole('button', { name: '编辑收货地址' }).first().click()
+    await expect(app.screen(EDITOR).locator('input[name="receiver"]')).toHaveValue('林小雨')
+    const editor = await tappables(page, `.screen-host[data-route="${EDITOR}"]`)
+    expect(faults(editor)).toEqual([])
+    expect(editor.map((t) => t.name)).toEqual(expect.arrayContaining(['在地图上选择位置', '保存地址', '删除地址']))
+    await app.screen(EDITOR).locator('.region-tap').click()
+    await expect(page.locator('.area-panel')).toBeVisible()
+    const sheet = await tappables(page, '.area-panel')
+    expect(faults(sheet)).toEqual([])
+    expect(sheet.map((t) => t.name)).toEqual(expect.arrayContaining(['确定', '广东省', '广州市', '天河区']))
+
+    await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${STORE}?shopId=1`)
+    await expect(app.screen(STORE).locator('.station-item').first()).toBeVisible()
+    const stations = await tappables(page, `.screen-host[data-route="${STORE}"]`)
+    expect(faults(stations)).toEqual([])
+    expect(stations.map((t) => t.name)).toEqual(expect.arrayContaining(['重新定位', '保存并使用']))
+    await expect(app.screen(STORE).getByRole('radio', { name: /人民广场自提点/ })).toBeVisible()
+
+    await page.goto(`${shop.url}/harness/?view=invoice-edit`)
+    await page.getByRole('button', { name: '开具发票' }).click()
+    await page.getByRole('radio', { name: '单位' }).click()
+    const invoice = await tappables(page, '.invoice-box')
+    expect(faults(invoice)).toEqual([])
+    expect(invoice.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '普通发票', '不开发票', '个人', '单位', '确定']))
+  })
+
+  test('category tab, search page and search results: every tappable thing has a role and a name', async ({ app, page }) => {
+    await app.open('/pages/category/category')
+    await expect(app.screen('pages/category/category').locator('.grid-item').first()).toBeVisible()
+    expect(faults(await tappables(page, '.screen-host[data-route="pages/category/category"]'))).toEqual([])
+
+    await page.evaluate(() => window.lanvo.navigateTo({ url: '/pages/search-page/search-page' }))
+    const search = app.screen('pages/search-page/search-page')
+    await search.locator('input').fill('咖啡')
+    await search.locator('input').press('Enter')
+    const results = app.screen('pages/search-prod-show/search-prod-show')
+    await expect(results.locator('.result-row')).toHaveCount(2)
+    const list = await tappables(page, '.screen-host[data-route="pages/search-prod-show/search-prod-show"]')
+    expect(faults(list)).toEqual([])
+    expect(list.map((t) => t.name)).toEqual(expect.arrayContaining(['切换为网格显示', '综合 降序']))
+    await results.getByRole('button', { name: '切换为网格显示' }).click()
+    await expect(results.locator('.components-production')).toHaveCount(2)
+    expect(faults(await tappables(page, '.screen-host[data-route="pages/search-prod-show/search-prod-show"]'))).toEqual([])
+
+    await page.evaluate(() => window.lanvo.navigateBack())
+    await expect(search.locator('.clear-history')).toBeVisible()
+    const names = (await tappables(page, '.screen-host[data-route="pages/search-page/search-page"]')).map((t) => t.name)
+    expect(names).toEqual(expect.arrayContaining(['清空搜索历史', '取消', '咖啡']))
+  })
+
   test('the names follow the language', async ({ app }) => {
     await app.open('/pages/prod/prod?prodid=1', { vqaLang: 'en' })
     const screen = app.screen(PROD)
     await expect(screen.locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
-    await expect(screen.locator('.screen-nav .nav-btn')).toHaveAttribute('aria-label', 'Home')
+    await expect(screen.locator('.screen-nav .nav-btn').first()).toHaveAttribute('aria-label', 'Home')
+    await expect(screen.locator('.screen-nav .nav-share')).toHaveAttribute('aria-label', 'Share')
     await expect(screen.locator('.play-control')).toHaveAttribute('aria-label', 'Play video')
     await expect(app.page.locator('html')).toHaveAttribute('lang', 'en')
   })

@@ -56,7 +56,8 @@ test.describe('home tab', () => {
     const home = app.screen(HOME)
     await home.locator('.best-card').first().click()
     await expect.poll(() => topPage(page)).toMatchObject({ route: 'pages/prod/prod', options: { prodid: String(BEST[0].prodId) }, fullPath: '/pages/prod/prod?prodid=' + BEST[0].prodId })
-    const taps = (await shop.calls('/flowAnalysisLog')).filter((c) => c.body?.visitType === 3)
+    // the home tab's own taps (the product screen logs its own once it has opened)
+    const taps = (await shop.calls('/flowAnalysisLog')).filter((c) => c.body?.visitType === 3 && c.body?.pageId === 1)
     expect(taps).toHaveLength(1)
 
     await page.evaluate(() => window.lanvo.navigateBack())

@@ -46,5 +46,24 @@ for (const [browser, locale] of [
       await askedOnce(shop, ['/prod/prodInfo'], locale)
       expect((await shop.calls('/prod/prodInfo'))[0].query).toEqual({ prodId: '2', userId: 'u1001' })
     })
+
+    test('the category tab and the results of a word: their first call is made once, by the page', async ({ app, shop }) => {
+      const sentAhead = () =>
+        app.page.evaluate(() => Object.keys((window as unknown as { __lanvoEarly?: { answers: object } }).__lanvoEarly?.answers ?? {}).map((u) => u.replace(/^.*\/api/, '')))
+      await app.open('/pages/category/category')
+      await expect(app.screen('pages/category/category').locator('.grid-item').first()).toBeVisible()
+      await earlyAnswersTaken(app)
+      expect(await sentAhead()).toEqual(['/category/categoryInfo?parentId='])
+      // a new page, so that the page's own start runs again
+      await app.page.goto('about:blank')
+      await app.open('/pages/search-prod-show/search-prod-show?prodName=' + encodeURIComponent('家居'))
+      await expect(app.screen('pages/search-prod-show/search-prod-show').locator('.result-row').first()).toBeVisible()
+      await earlyAnswersTaken(app)
+      expect(await sentAhead()).toEqual([`/search/searchProdPage?current=1&prodName=${encodeURIComponent('家居')}&size=20&sort=0&orderBy=1&isAllProdType=true`])
+      const first = (await shop.calls('/category/categoryInfo')).filter((c) => c.query.parentId === '')
+      expect(first).toHaveLength(1)
+      expect((first[0] as { locale?: string }).locale).toBe(locale)
+      await askedOnce(shop, ['/search/searchProdPage'], locale)
+    })
   })
 }

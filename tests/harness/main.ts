@@ -13,6 +13,7 @@ const views: Record<string, RouteDef['load']> = {
   qrcode: () => import('./views/qrcode-view.vue'),
   poster: () => import('./views/poster-view.vue'),
   compress: () => import('./views/compress-view.vue'),
+  'invoice-edit': () => import('./views/invoice-edit-view.vue'),
 }
 
 async function main() {

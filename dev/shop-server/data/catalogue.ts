@@ -31,22 +31,11 @@ export interface SampleProduct {
   putawayTime: string
   deliveryModeVO: { hasShopDelivery: boolean; hasCityDelivery: boolean; hasUserPickUp: boolean }
   skuList: SampleSku[]
+  /** the flash sale of a flash-sale product */
+  activityId?: number
+  /** the group activity of a group product */
+  groupActivityId?: number
 }
-
-export interface SampleCategory {
-  categoryId: number
-  parentId: number
-  categoryName: string
-  pic: string
-}
-
-export const categories: SampleCategory[] = [
-  { categoryId: 1, parentId: 0, categoryName: '数码', pic: 'sample/cat/digital.png' },
-  { categoryId: 2, parentId: 0, categoryName: '服饰', pic: 'sample/cat/apparel.png' },
-  { categoryId: 3, parentId: 0, categoryName: '家居', pic: 'sample/cat/home.png' },
-  { categoryId: 4, parentId: 0, categoryName: '食品', pic: 'sample/cat/food.png' },
-  { categoryId: 5, parentId: 0, categoryName: '美妆', pic: 'sample/cat/beauty.png' },
-]
 
 const pics = (id: number, n = 2) => Array.from({ length: n }, (_, i) => `sample/prod/p${id}-${i + 1}.webp`)
 
@@ -93,6 +82,8 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
   pictures?: string[]
   putawayTime: string
   deliveryModeVO?: SampleProduct['deliveryModeVO']
+  activityId?: number
+  groupActivityId?: number
 }): SampleProduct {
   const [main, ...rest] = p.pictures ?? pics(p.prodId)
   return {
@@ -115,6 +106,8 @@ function product(p: Omit<SampleProduct, 'pic' | 'imgs' | 'video' | 'prodType' | 
     putawayTime: p.putawayTime,
     deliveryModeVO: p.deliveryModeVO ?? delivery(),
     skuList: skus(p.prodId, p.price, p.oriPrice, p.spec),
+    ...(p.activityId ? { activityId: p.activityId } : {}),
+    ...(p.groupActivityId ? { groupActivityId: p.groupActivityId } : {}),
   }
 }
 
@@ -206,6 +199,28 @@ export const products: SampleProduct[] = [
     price: 200, oriPrice: 0, totalSoldNum: 0, prodCommNumber: 0, positiveRating: 100, putawayTime: '2026-12-18 10:00:00',
     prodType: 5, pictures: ['sample/prod/p10-1.webp', 'sample/prod/p10-2.webp'],
     content: detail('心意之选', ['展示样品，请到门店咨询。'], 10),
+  }),
+  // sold in group activity 1 (three to a team)
+  product({
+    prodId: 16, prodName: '智能运动手环 B3（拼团）', brief: '心率睡眠监测 · 三人成团更优惠', categoryId: 1,
+    price: 199, oriPrice: 249, totalSoldNum: 736, prodCommNumber: 96, positiveRating: 97, putawayTime: '2026-12-12 10:00:00',
+    prodType: 1, groupActivityId: 1, pictures: ['sample/prod/p2-1.webp', 'sample/prod/p2-2.webp'],
+    spec: { names: ['颜色'], values: [['曜石黑', '薄荷绿']] },
+    content: detail('轻轻一戴 全天陪伴', ['0.96英寸彩屏，抬腕亮屏。', '20天续航，50米防水。'], 2),
+  }),
+  // sold in flash sale 3 (on the flash-sale screen)
+  product({
+    prodId: 17, prodName: '防晒渔夫帽（秒杀）', brief: 'UPF50+ · 可折叠收纳', categoryId: 2,
+    price: 39, oriPrice: 79, totalSoldNum: 2210, prodCommNumber: 310, positiveRating: 95, putawayTime: '2026-12-22 10:00:00',
+    prodType: 2, activityId: 3, pictures: ['sample/prod/p5-1.webp', 'sample/prod/p5-2.webp'],
+    content: detail('出门不怕晒', ['冰丝面料，轻薄透气。'], 5),
+  }),
+  // exchanged for points in the points mall, not sold here
+  product({
+    prodId: 18, prodName: '针织毛线帽（积分兑换）', brief: '会员积分兑换专享', categoryId: 2,
+    price: 0, oriPrice: 59, totalSoldNum: 512, prodCommNumber: 40, positiveRating: 99, putawayTime: '2026-12-02 10:00:00',
+    prodType: 3, pictures: ['sample/prod/p4-1.webp', 'sample/prod/p4-2.webp'],
+    content: detail('暖暖过冬', ['羊毛混纺，柔软不扎。'], 4),
   }),
 ]
 

@@ -27,13 +27,6 @@ export function findProduct(id: unknown): SampleProduct | undefined {
   return products.find((p) => p.prodId === Number(id))
 }
 
-function sortProducts(list: SampleProduct[], sort: number, orderBy: number): SampleProduct[] {
-  const key = (p: SampleProduct) => (sort === 1 ? p.totalSoldNum : sort === 2 ? p.price : sort === 3 ? p.prodCommNumber : Date.parse(p.putawayTime))
-  const sorted = [...list].sort((a, b) => key(a) - key(b))
-  // orderBy 1: descending
-  return orderBy === 1 || sort === 0 ? sorted.reverse() : sorted
-}
-
 /** Live rooms selling a product: 8 is live in one room, 3 in two (a third room of 3 has ended). */
 const liveRooms: Record<number, Array<{ liveStatus: number; roomId: number; userId: string }>> = {
   8: [{ liveStatus: 1, roomId: 801, userId: 'u2001' }],
@@ -55,15 +48,6 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
     return c.json(ok(paged(list, c.req.query('current') ?? 1, c.req.query('size') ?? 10)))
   })
 
-  api.get('/search/searchProdPage', (c) => {
-    const q = c.req.query()
-    const kw = (q.prodName ?? q.keyword ?? '').trim()
-    let list = products.filter((p) => !kw || p.prodName.includes(kw) || p.brief.includes(kw))
-    if (q.categoryId) list = list.filter((p) => p.categoryId === Number(q.categoryId))
-    list = sortProducts(list, Number(q.sort ?? 0), Number(q.orderBy ?? 0))
-    return c.json(ok(paged(list.map(prodCard), q.current ?? 1, q.size ?? 10)))
-  })
-
   api.get('/prod/prodInfo', (c) => {
     const p = findProduct(c.req.query('prodId'))
     if (!p) return c.json(fail('A00001', '商品已下架或不存在'))
@@ -72,8 +56,8 @@ export function catalogueRoutes(api: Hono, state: ShopState): void {
       ok({
         ...rest,
         shopId: 1,
-        groupActivityId: 0,
-        activityId: 0,
+        groupActivityId: p.groupActivityId ?? 0,
+        activityId: p.activityId ?? 0,
         liveRoomParams: liveRooms[p.prodId] ?? [],
         skuList: skuList.map((s) => ({ ...s, prodId: p.prodId })),
       }),

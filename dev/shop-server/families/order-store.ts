@@ -50,12 +50,18 @@ export function pointsOf(state: ShopState, userId: string): { get(): number; tak
   }
 }
 
+/** The order's own invoice, else the one the shopper requested for it since. */
+function invoiceIdOf(o: ShopOrder, state?: ShopState): number | string {
+  if (o.orderInvoiceId) return o.orderInvoiceId
+  return state?.invoices?.find((i) => i.userId === o.userId && i.orderNumber === o.orderNumber)?.orderInvoiceId ?? ''
+}
+
 function linesOf(o: ShopOrder) {
   return o.lines.map(({ skuId: _sku, ...line }) => line)
 }
 
 /** GET /p/myOrder/orderDetail. */
-export function detailOf(o: ShopOrder) {
+export function detailOf(o: ShopOrder, state?: ShopState) {
   return {
     orderNumber: o.orderNumber,
     status: o.status,
@@ -78,14 +84,14 @@ export function detailOf(o: ShopOrder) {
     canAllRefund: o.canAllRefund,
     canRefundAmount: o.status >= 2 && o.status <= 5 ? o.actualTotal : 0,
     refundStatus: o.refundStatus,
-    orderInvoiceId: o.orderInvoiceId,
+    orderInvoiceId: invoiceIdOf(o, state),
     seckillId: o.seckillId,
     preSaleTime: o.preSaleTime,
   }
 }
 
 /** One entry of GET /p/myOrder/myOrder. */
-export function summaryOf(o: ShopOrder) {
+export function summaryOf(o: ShopOrder, state?: ShopState) {
   return {
     orderNumber: o.orderNumber,
     status: o.status,
@@ -98,7 +104,7 @@ export function summaryOf(o: ShopOrder) {
     productNums: o.lines.reduce((n, l) => n + l.prodCount, 0),
     deliveryCount: o.deliveryCount,
     preSaleTime: o.preSaleTime,
-    orderInvoiceId: o.orderInvoiceId,
+    orderInvoiceId: invoiceIdOf(o, state),
     shopId: o.shopId,
     orderItemDtos: linesOf(o),
   }

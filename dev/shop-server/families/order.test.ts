@@ -90,6 +90,20 @@ describe('the order list', () => {
   })
 })
 
+describe('invoices', () => {
+  it('an invoice requested for an order shows as its invoice in the list and the detail', async () => {
+    const a = await login('u1001')
+    const { orderNumber } = createOrder(shop.state, 'u1001', { lines: [{ prodId: 1, count: 1 }], status: 2 })
+    const entry = async () => (await list(a)).records.find((r: any) => r.orderNumber === orderNumber)
+    expect((await entry()).orderInvoiceId).toBe('')
+    const res = await call('POST', '/p/orderInvoice', a, { orderNumber, shopId: 1, invoiceType: 1, headerType: 2, invoiceContext: 1, headerName: '林小雨' })
+    expect(res.code).toBe('00000')
+    const id = (await entry()).orderInvoiceId
+    expect(id).toEqual(expect.any(Number))
+    expect((await call('GET', '/p/myOrder/orderDetail?orderNumber=' + orderNumber, a)).data.orderInvoiceId).toBe(id)
+  })
+})
+
 describe('cancel, delete and receipt', () => {
   // each operation is allowed in one state (or two) and refused in the others
   it.each([

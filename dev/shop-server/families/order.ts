@@ -25,7 +25,7 @@ export function orderRoutes(api: Hono, state: ShopState): void {
     const list = ordersOf(state, user).filter(
       (o) => (!status || o.status === status) && (!word || o.lines.some((l) => l.prodName.includes(word))),
     )
-    return c.json(ok(paged(list.map(summaryOf), q.current, q.size)))
+    return c.json(ok(paged(list.map((o) => summaryOf(o, state)), q.current, q.size)))
   })
 
   // the cashier sends its comma-joined numbers unchanged: the first order answers
@@ -33,7 +33,7 @@ export function orderRoutes(api: Hono, state: ShopState): void {
     const user = userOf(state, c)
     if (!user) return c.json(notLoggedIn())
     const order = findOrder(state, user, (c.req.query('orderNumber') ?? '').split(',')[0])
-    return order ? c.json(ok(detailOf(order))) : missing(c)
+    return order ? c.json(ok(detailOf(order, state))) : missing(c)
   })
 
   api.get('/p/myStationOrder/stationDetail', (c) => {

@@ -121,3 +121,13 @@ export function liveTarget(rooms: LiveRoom[], prodId: number | string, ownUserId
 export function chatUrl(prodId: number | string): string {
   return '/package-user/pages/chat/chat?shopid=0&prodid=' + encodeURIComponent(String(prodId))
 }
+
+/** A group activity whose `activityStatus` is 1 has not started. */
+export function notStarted(a: { activityStatus?: number } | null | undefined): boolean {
+  return Number(a?.activityStatus) === 1
+}
+
+/** The open teams show while the list has a team and not all of them have ended. */
+export function teamsBlockShown(teams: unknown[], allEnded: boolean): boolean {
+  return teams.length > 0 && !allEnded
+}

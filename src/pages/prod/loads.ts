@@ -14,8 +14,9 @@ import { checkFileUrl, formatHtml, isLoggedIn } from '@/utils/util'
 import { translate } from '@/utils/i18n'
 import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
 import { flashSaleTarget, SHOP_ID } from './purchase'
-import type { ProdScreenState } from './state'
+import { clearGroup, type ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
+import { shareVisitLog } from '@/utils/flowAnalysis'
 
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
@@ -26,6 +27,8 @@ export interface LoadHooks {
   isTop?: () => boolean
   /** the screen has been closed: calls still go on, the screen is left alone */
   isGone?: () => boolean
+  /** loads the product's group activity (and starts its count-down and open teams) */
+  loadGroup?: () => Promise<void>
 }
 
 /** Runs one step; its failure ends that step only (the client has told the user what matters). */
@@ -61,18 +64,6 @@ function isEnvelope(v: unknown): v is ResponseEnvelope {
   return !!v && typeof v === 'object' && 'code' in v
 }
 
-/** Group buying on this screen comes later; until then a group product's activity is not asked for. */
-export function loadGroupActivity(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-function clearGroup(state: ProdScreenState): void {
-  state.groupActivity = {}
-  state.groupMode = false
-  state.maxNum = 0
-  state.hasMaxNum = false
-}
-
 /** GET /prod/prodInfo and the calls that follow a product answer, one after another. */
 export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {}): Promise<void> {
   const prodId = String(state.prodId)
@@ -102,7 +93,7 @@ export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {})
   // the product's top (its main picture above all) is drawn before the later calls compete with it
   await hooks.productShown?.()
 
-  if (Number(info.groupActivityId)) await step(() => loadGroupActivity(state))
+  if (Number(info.groupActivityId)) await step(() => hooks.loadGroup?.() ?? Promise.resolve())
   else clearGroup(state)
 
   await step(async () => {
@@ -136,38 +127,43 @@ export async function loadCollection(state: ProdScreenState): Promise<void> {
   if (isRealSuccess(res)) state.isCollection = !!res.data
 }
 
-/** Review statistics: the review section comes later. */
-export function loadCommStats(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-/** The first review page: the review section comes later. */
-export function loadFirstCommPage(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-/** Whether the shopper may promote this product: the distribution work comes later. */
-export function checkDistributor(_state: ProdScreenState): Promise<void> {
-  return Promise.resolve()
-}
-
-/** The five loads of the entry, in parallel; it ends when all have ended, however they ended. */
+/**
+ * The five loads of the entry, in parallel; it ends when all have ended, however they ended.
+ * The four beside the product start once the product's top is drawn (or its load has ended):
+ * the first picture does not share the connection with them.
+ */
 export async function entryBundle(state: ProdScreenState, hooks: LoadHooks = {}): Promise<void> {
+  let topDone!: () => void
+  const top = new Promise<void>((resolve) => (topDone = resolve))
+  const product = loadProduct(state, {
+    ...hooks,
+    productShown: async () => {
+      await hooks.productShown?.()
+      topDone()
+    },
+  }).finally(topDone)
+  const afterTop = (run: () => Promise<void>) => top.then(run)
+  // the reviews and the distributor check come as chunks of their own, fetched once the
+  // product's top is drawn; the check only for a signed-in shopper (a guest is no distributor)
+  const reviews = () => import('./review-loads')
   await Promise.allSettled([
-    loadProduct(state, hooks),
-    loadCommStats(state),
-    loadFirstCommPage(state),
-    loadCollection(state),
-    checkDistributor(state),
+    product,
+    afterTop(() => reviews().then((m) => m.loadCommStats(state))),
+    afterTop(() => reviews().then((m) => m.loadFirstCommPage(state))),
+    afterTop(() => loadCollection(state)),
+    afterTop(() => (isLoggedIn() ? import('./share-loads').then((m) => m.checkDistributor(state)) : Promise.resolve())),
   ])
 }
 
-/** Incoming QR scenes and the share visit log come with the sharing work. */
-export function handleScene(_state: ProdScreenState, _scene: string): Promise<void> {
-  return Promise.resolve()
+/** A QR scene; its handling is fetched only for a screen opened with one. */
+async function handleScene(state: ProdScreenState, scene: string, hooks: LoadHooks): Promise<void> {
+  try {
+    const { handleScene: handle } = await import('./scene-loads')
+    await handle(state, scene, () => entryBundle(state, hooks))
+  } catch {
+    // the screen keeps working without the scene
+  }
 }
-
-export function logShareVisit(_state: ProdScreenState): void {}
 
 /** The screen's load with its query. The loading cover always clears at the end. */
 export async function entryLoad(state: ProdScreenState, query: Record<string, string>, hooks: LoadHooks = {}): Promise<void> {
@@ -180,8 +176,8 @@ export async function entryLoad(state: ProdScreenState, query: Record<string, st
       if (id) await entryBundle(state, hooks)
       else void productMissing(translate('prodRemovedRemoved'), hooks)
     }
-    if (query.scene) await handleScene(state, query.scene)
-    if (query.cardno || query.isShare) logShareVisit(state)
+    if (query.scene) await handleScene(state, query.scene, hooks)
+    if (query.cardno || query.isShare) shareVisitLog(state.prodId)
   } finally {
     state.loading = false
   }

@@ -1,257 +1,49 @@
 // The product screen inside the real screen runtime, against a scripted shop server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/feedback', () => import('../../../tests/unit/feedback'))
 import { feedback } from '../../../tests/unit/feedback'
 
-import {
-  configureRuntime,
-  dispatchScroll,
-  getCurrentPages,
-  getStorageSync,
-  hasStorageKey,
-  navigateBack,
-  navigateTo,
-  resetRuntime,
-  setFetch,
-  setStorageSync,
-  setSystemInfoProvider,
-  startRuntime,
-} from '@/platform'
-import ScreenRoot from '@/platform/screen/ScreenRoot.vue'
-import { memoryAddressBar } from '@/platform/screen/address'
-import type { RouteDef } from '@/platform'
+import { dispatchScroll, getCurrentPages, getStorageSync, hasStorageKey, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { translate } from '@/utils/i18n'
-import ProdSkuSelect from '@/components/prod-sku-select/prod-sku-select.vue'
 import { prodFirstRequests } from './first-requests'
+import {
+  calls,
+  coupon,
+  fail,
+  flushAll,
+  footer,
+  login,
+  ok,
+  open,
+  product,
+  routes,
+  screen,
+  scrolls,
+  selector,
+  sent,
+  setPicturesArrive,
+  settle,
+  sku,
+  toastTitles,
+  topRoute,
+  useProdScreen,
+  wrapper,
+} from './screen-harness'
 
-// ---- a scripted shop --------------------------------------------------------------
-
-interface Sent {
-  url: string
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-type Answer = unknown | 'drop'
-type Handler = (s: Sent) => Answer | Promise<Answer>
-
-const ok = (data: unknown = null) => ({ code: '00000', msg: '', data, success: true })
-const fail = (code: string, msg = '') => ({ code, msg, data: null, success: false })
-
-const sku = (over: Record<string, unknown> = {}) => ({
-  skuId: 101,
-  properties: '颜色:白',
-  skuName: '白',
-  pic: '',
-  price: 399,
-  oriPrice: 499,
-  stocks: 4,
-  ...over,
-})
-
-const product = (over: Record<string, unknown> = {}) => ({
-  prodId: 1,
-  prodName: '降噪耳机',
-  brief: '主动降噪',
-  price: 399,
-  oriPrice: 499,
-  pic: 'sample/p1.jpg',
-  imgs: 'sample/p1-1.jpg,sample/p1-2.jpg',
-  video: '',
-  content: '<p>detail</p>',
-  prodType: 0,
-  activityId: 0,
-  groupActivityId: 0,
-  deliveryModeVO: { hasShopDelivery: true, hasCityDelivery: false, hasUserPickUp: true },
-  preSellStatus: 0,
-  preSellTime: '',
-  liveRoomParams: [],
-  categoryId: 3,
-  skuList: [sku(), sku({ skuId: 102, properties: '颜色:黑', skuName: '黑', stocks: 0 })],
-  ...over,
-})
-
-const discount = { discountRule: 0, discountType: 0, discountName: '满300减30', maxReduceAmount: 30 }
-const coupon = (over: Record<string, unknown> = {}) => ({
-  couponId: 11,
-  couponType: 1,
-  cashCondition: 99,
-  reduceAmount: 20,
-  suitableProdType: 0,
-  validTimeType: 1,
-  startTime: '2027-01-01 00:00:00',
-  endTime: '2027-02-01 00:00:00',
-  stocks: 5,
-  ...over,
-})
-
-let sent: Sent[]
-let routes: Record<string, Handler>
-
-function defaultRoutes(): Record<string, Handler> {
-  return {
-    'GET /prod/prodInfo': () => ok(product()),
-    'GET /p/user/collection/isCollection': () => ok(false),
-    'GET /marking/discount/getDiscountByProdId': () => ok([discount]),
-    'POST /p/prodBrowseLog': () => ok(),
-    'GET /coupon/listByProdId': () => ok([coupon(), coupon({ couponId: 12, stocks: 0 })]),
-    'GET /p/shopCart/prodCount': () => ok(3),
-    'POST /p/shopCart/changeItem': () => ok(),
-    'POST /p/user/collection/addOrCancel': () => ok(true),
-    'GET /p/myCoupon/listCouponIds': () => ok([]),
-    'POST /p/flowAnalysisLog': () => ok(),
-    'POST /flowAnalysisLog': () => ok(),
-  }
-}
-
-function parse(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-function calls(path: string, method?: string): Sent[] {
-  return sent.filter((s) => s.path === path && (!method || s.method === method))
-}
-
-// ---- the runtime with the product screen and stand-ins for its neighbours ------------
-
-const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
-const stubRoute = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
-  path,
-  load: async () => stub(path.split('/').pop()!),
-  ...extra,
-})
-
-const screenRoutes: RouteDef[] = [
-  stubRoute('pages/index/index', { tabIndex: 0 }),
-  stubRoute('pages/basket/basket', { tabIndex: 2 }),
-  { path: 'pages/prod/prod', load: () => import('./prod.vue') },
-  stubRoute('pages/submit-order/submit-order'),
-  stubRoute('package-user/pages/user-login/user-login'),
-  stubRoute('package-user/pages/chat/chat'),
-  stubRoute('package-activities/pages/snap-up-detail/snap-up-detail'),
-  stubRoute('package-activities/pages/live-room/live-room'),
-  stubRoute('pages/live-broadcast/live-broadcast'),
-]
-
-let wrapper: VueWrapper | undefined
-let scrolls: Array<{ top: number; duration?: number }>
-
-const flushAll = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-// the page has no picture loading: the first gallery picture "arrives" once, and its frames pass
-const arrived = new WeakSet<Element>()
-let picturesArrive = true
-async function settle() {
-  await flushAll()
-  const first = document.querySelector('.page-prod .gallery-pic')
-  if (picturesArrive && first && !arrived.has(first)) {
-    arrived.add(first)
-    first.dispatchEvent(new Event('load'))
-    await new Promise((resolve) => setTimeout(resolve, 60))
-    await flushAll()
-  }
-}
-
-/** Opens the product screen; `alone` makes it the only screen, as a link does. */
-async function open(query = 'prodid=1', alone = false) {
-  configureRuntime({
-    routes: screenRoutes,
-    tabBar: screenRoutes.slice(0, 2).map((r) => ({ pagePath: r.path, iconPath: '', selectedIconPath: '' })),
-    entryPath: 'pages/index/index',
-    address: memoryAddressBar(alone ? '/pages/prod/prod?' + query : ''),
-    scroller: { get: () => 0, set: (top, duration) => void scrolls.push({ top, duration }) },
-  })
-  wrapper = mount(ScreenRoot, {
-    props: { entryPath: 'pages/index/index' },
-    attachTo: document.body,
-    global: { mocks: { $t: translate } },
-  })
-  await startRuntime()
-  await settle()
-  if (!alone) {
-    await navigateTo({ url: '/pages/prod/prod?' + query })
-    await settle()
-  }
-  return wrapper
-}
-
-const screen = () => wrapper!.find('.page-prod')
-const footer = () => wrapper!.find('.prod-footer')
-const selector = () => wrapper!.findComponent(ProdSkuSelect)
-const topRoute = () => getCurrentPages().at(-1)?.fullPath
-const toastTitles = () => feedback.toasts.map((t) => t.title)
-
-function login() {
-  setStorageSync('vqaToken', 'tok')
-  setStorageSync('vqaUserInfo', { userId: 'u1' })
-}
-
-beforeEach(() => {
-  sent = []
-  scrolls = []
-  routes = defaultRoutes()
-  feedback.reset()
-  feedback.confirm = true
-  setSystemInfoProvider(() => ({
-    platform: 'android',
-    windowWidth: 375,
-    windowHeight: 812,
-    screenWidth: 375,
-    screenHeight: 812,
-    statusBarHeight: 0,
-    pixelRatio: 2,
-    language: 'zh-CN',
-  }))
-  setFetch((async (url: string, init: RequestInit) => {
-    const u = new URL(url, 'http://shop.test')
-    const s: Sent = {
-      url,
-      method: String(init.method ?? 'GET').toUpperCase(),
-      path: u.pathname.replace(/^\/api/, ''),
-      query: Object.fromEntries(u.searchParams),
-      body: parse(init.body),
-    }
-    sent.push(s)
-    const handler = routes[`${s.method} ${s.path}`]
-    const answer = handler ? await handler(s) : fail('A00001', 'unknown')
-    if (answer === 'drop') throw new TypeError('connection dropped')
-    if (answer instanceof Response) return answer
-    return new Response(JSON.stringify(answer))
-  }) as typeof fetch)
-})
-
-afterEach(() => {
-  resetRuntime()
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  setFetch()
-  setSystemInfoProvider()
-})
+useProdScreen()
 
 // ---- tests -------------------------------------------------------------------------
 
 describe('entry load and its loading cover', () => {
   describe('the first picture goes first', () => {
     beforeEach(() => {
-      picturesArrive = false
+      setPicturesArrive(false)
     })
     afterEach(() => {
-      picturesArrive = true
+      setPicturesArrive(true)
     })
     const later = () => calls('/marking/discount/getDiscountByProdId').length + calls('/coupon/listByProdId').length
 
@@ -539,12 +331,14 @@ describe('add to cart and buy now', () => {
     setStorageSync('vqaFlowAnalysisLogDto', { pageId: 3, step: 2, bizData: '1' })
     await open()
     expect(footer().find('.badge').text()).toBe('3')
+    // the taps of the entry load (its first review page) are behind
+    const before = calls('/p/flowAnalysisLog').length
     await footer().find('.add-cart').trigger('click')
     selector().vm.$emit('setProdNum', 2)
     selector().vm.$emit('addToCart')
     await settle()
     expect(calls('/p/shopCart/changeItem')[0].body).toEqual({ basketId: 0, count: 2, prodId: 1, shopId: 1, skuId: 101, distributionCardNo: '' })
-    expect(calls('/p/flowAnalysisLog').map((s) => s.body)).toEqual([expect.objectContaining({ visitType: 4, nums: 2 })])
+    expect(calls('/p/flowAnalysisLog').slice(before).map((s) => s.body)).toEqual([expect.objectContaining({ visitType: 4, nums: 2 })])
     expect(toastTitles()).toEqual([translate('successfullyAddedCart')])
     expect(footer().find('.badge').text()).toBe('5')
     expect(selector().props('skuShow')).toBe(false)

@@ -1,7 +1,11 @@
 // The product screen's state, owned by the screen and dropped with it.
 import { reactive } from 'vue'
-import type { GroupActivity, Sku } from '@/components/prod-sku-select/types'
+import type { Sku } from '@/components/prod-sku-select/types'
+import type { CountDown } from '@/utils/util'
+import type { GroupActivityRecord, OpenGroupTeam } from './group'
 import type { LiveRoom, ProdCoupon, ProdDiscount, ProdInfo } from './types'
+import { ShareMode } from './share'
+import type { CommPages, ProdCommData, ShownComm } from './comments'
 
 export interface ProdScreenState {
   /** text from the query until the first answer, then the answer's number */
@@ -42,11 +46,47 @@ export interface ProdScreenState {
   coupons: ProdCoupon[]
 
   // group buying: cleared for every product without a group activity
-  groupActivity: GroupActivity & Record<string, unknown>
+  groupActivity: GroupActivityRecord
   groupMode: boolean
   groupLoaded: boolean
+  /** the last group load failed (other than "A00001"): no group parts show */
+  groupLoadFailed: boolean
   maxNum: number
   hasMaxNum: boolean | number
+  /** the activity count-down's fields; null until its first tick */
+  groupTime: CountDown | null
+  openTeams: OpenGroupTeam[]
+  teamsAllEnded: boolean
+  /** the count-down ran out while another screen was on top */
+  groupReloadOnShow: boolean
+
+  // reviews: loaded once per screen
+  /** the statistics; null until they arrive */
+  commStats: ProdCommData | null
+  /** the full list's pages under the current filter */
+  commPages: CommPages
+  /** the two reviews of the first answer that had any; kept for the life of the screen */
+  commSummary: ShownComm[]
+  commFilter: number
+  /** an answer arrived for the latest page request */
+  commAnswered: boolean
+  /** numbers the page requests: only the latest one's answer is taken */
+  commRequest: number
+  /** a picture preview opened from the reviews is showing */
+  commPreviewOpen: boolean
+
+  // sharing
+  shareShow: boolean
+  shareMode: ShareMode
+  posterShow: boolean
+  /** the poster layer's title and buttons show */
+  posterButtons: boolean
+  /** the drawn poster's picture address; "" until drawn */
+  posterImage: string
+  /** the shopper is an approved distributor (set once by the entry load) */
+  isDistributor: boolean
+  /** the product can be promoted (set once by the entry load) */
+  isPromotable: boolean
 }
 
 export function createProdState(): ProdScreenState {
@@ -82,7 +122,35 @@ export function createProdState(): ProdScreenState {
     groupActivity: {},
     groupMode: false,
     groupLoaded: false,
+    groupLoadFailed: false,
     maxNum: 0,
     hasMaxNum: false,
+    groupTime: null,
+    openTeams: [],
+    teamsAllEnded: false,
+    groupReloadOnShow: false,
+    commStats: null,
+    commPages: { current: 0, pages: 0, records: [] },
+    commSummary: [],
+    // all reviews
+    commFilter: -1,
+    commAnswered: false,
+    commRequest: 0,
+    commPreviewOpen: false,
+    shareShow: false,
+    shareMode: ShareMode.PLAIN,
+    posterShow: false,
+    posterButtons: false,
+    posterImage: '',
+    isDistributor: false,
+    isPromotable: false,
   })
+}
+
+/** A product without a group activity (or whose activity is over) sells as an ordinary one. */
+export function clearGroup(state: ProdScreenState): void {
+  state.groupActivity = {}
+  state.groupMode = false
+  state.maxNum = 0
+  state.hasMaxNum = false
 }

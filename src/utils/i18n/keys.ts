@@ -842,17 +842,25 @@ export const catalogueKeys = [
 // Names of icon buttons and tappable pictures for screen readers: never shown, so kept apart
 // from the screens' texts above.
 export const a11yKeys = [
+  'a11y.ascending',
   'a11y.backToTop',
   'a11y.banner',
   'a11y.callStation',
   'a11y.chooseCoupon',
+  'a11y.clearSearchHistory',
   'a11y.close',
   'a11y.decrease',
+  'a11y.descending',
+  'a11y.gridLayout',
   'a11y.hidePassword',
   'a11y.increase',
+  'a11y.listLayout',
+  'a11y.mapPicker',
   'a11y.openMap',
+  'a11y.pickOnMap',
   'a11y.playVideo',
   'a11y.rating',
+  'a11y.reviewPicture',
   'a11y.shippingTip',
   'a11y.showPassword',
 ] as const
