@@ -341,7 +341,7 @@ test.describe('order list', () => {
     const [n] = await place(shop, { lines: [{ prodId: 1, count: 1 }, { prodId: 6, count: 1, returnMoneySts: 5 }], status: 3 })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
     const card = app.screen(LIST).locator(`.order-card[data-order-number="${n}"]`)
-    await expect(card.locator('.buttons button')).toHaveText(['查看物流', '确认收货'])
+    await expect(card.locator('.buttons button')).toHaveText(['申请开票', '查看物流', '确认收货'])
     await card.getByRole('button', { name: '确认收货' }).click()
     await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).click()
     await expect(card.locator('.status')).toHaveText('已完成')
@@ -353,6 +353,25 @@ test.describe('order list', () => {
     expect(await app.storage('vqaOrderItemInfo')).toEqual([
       { spuName: '轻羽无线降噪耳机 Air Pro', pic: expect.stringMatching(/^sample\//), orderItemId: expect.any(Number), shopId: 1, skuName: '云白', prodName: '轻羽无线降噪耳机 Air Pro' },
     ])
+  })
+
+  test('an invoice requested from the list: the form for that order, then the card offers to view it', async ({ app, page, shop }) => {
+    await freshStartWithLogin(app, page)
+    const [n] = await place(shop, { lines: [{ prodId: 5, count: 1 }], status: 2 })
+    await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
+    const card = app.screen(LIST).locator(`.order-card[data-order-number="${n}"]`)
+    await card.getByRole('button', { name: '申请开票' }).click()
+    const form = page.getByRole('dialog', { name: '发票信息' })
+    await expect(form).toBeVisible()
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect(form).toHaveCount(0)
+    const [sent] = await shop.calls('/p/orderInvoice')
+    expect(sent.body).toMatchObject({ orderNumber: n, shopId: 1, invoiceType: 1, headerType: 2 })
+    // the pages held are asked for again and the card now offers the invoice
+    await expect(card.locator('.buttons button')).toHaveText(['查看发票'])
+    await card.getByRole('button', { name: '查看发票' }).click()
+    await expect.poll(() => app.topRoute()).toBe('package-user/pages/invoice-detail/invoice-detail')
+    expect(await page.evaluate(() => location.hash)).toMatch(new RegExp(`^#/package-user/pages/invoice-detail/invoice-detail\\?orderNumber=${n}&orderInvoiceId=\\d+$`))
   })
 
   test('pay from the list opens the cashier; past its deadline it says so and opens nothing', async ({ app, page, shop }) => {
@@ -429,6 +448,38 @@ test.describe('order detail', () => {
       buyerMobile: '13800000001',
       canRefundAmount: 507,
     })
+  })
+
+  test('a refundable group order: customer service and the invoice sit in the more popup', async ({ app, page, shop }) => {
+    await freshStartWithLogin(app, page)
+    const [n] = await place(shop, { lines: [{ prodId: 4, count: 1 }], status: 3, orderType: 1, canAllRefund: true })
+    await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${DETAIL}?orderNum=${n}`)
+    const detail = app.screen(DETAIL)
+    const footer = detail.locator('.order-footer')
+    await expect(footer.getByRole('button')).toHaveText(['更多', '整单退款', '拼团详情'])
+    await expect(detail.locator('.line .tag')).toHaveText('拼团')
+    await footer.getByRole('button', { name: '更多' }).click()
+    const menu = detail.getByRole('menu')
+    await expect(menu.getByRole('menuitem')).toHaveText(['联系客服', '申请开票'])
+    await detail.locator('.popup-mask').click()
+    await expect(menu).toHaveCount(0)
+
+    await footer.getByRole('button', { name: '更多' }).click()
+    await menu.getByRole('menuitem', { name: '申请开票' }).click()
+    await expect(menu).toHaveCount(0)
+    const form = page.getByRole('dialog', { name: '发票信息' })
+    await expect(form).toBeVisible()
+    const details = (await shop.calls('/p/myOrder/orderDetail')).length
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect(form).toHaveCount(0)
+    // the stored request asks for the order again
+    await expect.poll(async () => (await shop.calls('/p/myOrder/orderDetail')).length).toBe(details + 1)
+    await footer.getByRole('button', { name: '更多' }).click()
+    await expect(menu.getByRole('menuitem')).toHaveText(['联系客服', '查看发票'])
+    await detail.locator('.popup-mask').click()
+
+    await footer.getByRole('button', { name: '拼团详情' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/package-activities/pages/spell-group-details/spell-group-details?orderNumber=${n}`)
   })
 
   test('copy, call the station, open it on the map, and the not-on-sale line', async ({ app, page, shop }) => {
