@@ -19,12 +19,14 @@ interface Sent {
   url: string
   method: string
   headers: Record<string, string>
+  body?: string
 }
 
 /** the operations each screen's first calls go to */
 const FIRST_CALLS: Record<string, string[]> = {
   'pages/index/index': ['/webConfig/getUniWebConfig', '/indexImgs', '/prod/tag/prodTagList', '/search/searchProdPage'],
   'pages/prod/prod': ['/prod/prodInfo'],
+  'pages/basket/basket': ['/p/shopCart/info', '/p/shopCart/prodCount'],
   'pages/category/category': ['/category/categoryInfo'],
   'pages/search-prod-show/search-prod-show': ['/search/searchProdPage'],
   'pages/order-list/order-list': ['/p/myOrder/myOrder'],
@@ -48,6 +50,9 @@ const CASES: Case[] = [
   ['product, a malformed repeat of the id', 'pages/prod/prod', '#/pages/prod/prod?prodid=4&prodid=5%', {}, 'zh-CN', 0],
   ['product, an id that is no id', 'pages/prod/prod', '#/pages/prod/prod?prodid=2x', signedIn, 'zh-CN', 0],
   ['product, a trailing slash and a fragment', 'pages/prod/prod', '#/pages/prod/prod/?prodid=3#top', {}, 'zh-CN', 1],
+  ['cart, signed in', 'pages/basket/basket', '#/pages/basket/basket', signedIn, 'zh-CN', 2],
+  ['cart, signed in with English stored', 'pages/basket/basket', '#/pages/basket/basket', { ...signedIn, vqaLang: 'en' }, 'en-US', 2],
+  ['cart, a guest', 'pages/basket/basket', '#/pages/basket/basket', {}, 'zh-CN', 0],
   ['category tab', 'pages/category/category', '#/pages/category/category', {}, 'zh-CN', 1],
   ['category tab, signed in with English stored', 'pages/category/category', '#/pages/category/category', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
   ['search results of a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%B6%E5%B1%85', {}, 'zh-CN', 1],
@@ -93,7 +98,8 @@ afterEach(() => {
 function recording(into: Sent[]): typeof fetch {
   return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const headers = { ...(init.headers as Record<string, string>) }
-    into.push({ url: String(input), method: String(init.method ?? 'GET').toUpperCase(), headers })
+    const body = typeof init.body === 'string' ? init.body : undefined
+    into.push({ url: String(input), method: String(init.method ?? 'GET').toUpperCase(), headers, ...(body !== undefined && { body }) })
     return shop.app.fetch(new Request(new URL(String(input), 'http://shop.test'), { method: init.method, headers, body: init.body }))
   }) as typeof fetch
 }

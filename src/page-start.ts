@@ -9,19 +9,22 @@
 import { getStorageSync, hasStorageKey } from '@/platform/storage'
 import { parseUrl } from '@/platform/screen/query'
 import type { EarlyAnswers } from '@/platform/request'
+import { earlyKey, JSON_BODY_TYPE } from '@/platform/early-key'
 import { browserLanguage } from '@/platform/system'
 import { langOf, sessionHeaders } from '@/utils/session-headers'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
+import { basketFirstRequests } from '@/pages/basket/first-requests'
 import { categoryFirstRequests } from '@/pages/category/first-requests'
 import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 import { orderListFirstRequests } from '@/pages/order-list/first-requests'
 
 /**
- * One call a screen starts with: its address under the API base, and optionally the pictures
- * its answer names that the screen shows first (stored paths, as the answer holds them).
+ * One call a screen starts with: its address under the API base (a GET; a POST when the body
+ * is given, as the client sends it), and optionally the pictures its answer names that the
+ * screen shows first (stored paths, as the answer holds them).
  */
-export type FirstCall = string | { path: string; pictures?: (answer: unknown) => string[] }
+export type FirstCall = string | { path: string; body?: string; pictures?: (answer: unknown) => string[] }
 
 /** The calls a screen starts with, given the opened address's query and the storage reader. */
 export type FirstRequests = (query: Record<string, string>, stored: (key: string) => unknown) => FirstCall[]
@@ -30,6 +33,7 @@ export type FirstRequests = (query: Record<string, string>, stored: (key: string
 export const firstRequests: Record<string, FirstRequests> = {
   'pages/index/index': homeFirstRequests,
   'pages/prod/prod': prodFirstRequests,
+  'pages/basket/basket': basketFirstRequests,
   'pages/category/category': categoryFirstRequests,
   'pages/search-prod-show/search-prod-show': searchFirstRequests,
   'pages/order-list/order-list': orderListFirstRequests,
@@ -78,10 +82,11 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
     }
     const answers: Record<string, Promise<Response>> = {}
     for (const call of calls(query, storedAfterBoot)) {
-      const { path: callPath, pictures } = typeof call === 'string' ? ({ path: call } as Exclude<FirstCall, string>) : call
+      const { path: callPath, body, pictures } = typeof call === 'string' ? { path: call } : call
       const url = config.apiBase + callPath
-      const answer = fetch(url, { headers })
-      answers[url] = answer
+      // a call with a body is a POST and sends the body's type along, as the client does
+      const answer = fetch(url, body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'Content-Type': JSON_BODY_TYPE }, body })
+      answers[earlyKey(url, body)] = answer
       // an answer the app never takes must not be reported as an unhandled failure
       answer.catch(() => undefined)
       if (pictures) {

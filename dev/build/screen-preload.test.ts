@@ -76,7 +76,8 @@ describe('the page start', () => {
     expect(script).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\);$/)
     expect(script).not.toMatch(/<\/script/i)
     expect(script).not.toMatch(/\bimport\b|\brequire\(/)
-    expect(script.length).toBeLessThan(4096)
+    // it carries the first calls of every screen that has some: it grows a little with each
+    expect(script.length).toBeLessThan(4608)
   })
 
   it('preloads the opened screen and sends its first calls with the session headers', () => {

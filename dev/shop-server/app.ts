@@ -12,7 +12,7 @@ import { shellRoutes } from './families/shell.ts'
 import { userRoutes } from './families/user.ts'
 import { passwordPair } from '../build/password-settings.ts'
 import { catalogueRoutes } from './families/catalogue.ts'
-import { cartRoutes } from './families/cart.ts'
+import { cartRoutes, cartTestRoutes } from './families/cart.ts'
 import { filesRoutes, resourceFiles } from './families/files.ts'
 import { listsRoutes, listsTestRoutes } from './families/lists.ts'
 import { promoRoutes } from './families/promo.ts'
@@ -115,6 +115,7 @@ export function createShop(opts: ShopOptions = {}) {
   if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
   if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
   if (opts.testHooks) orderTestRoutes(app as unknown as Hono, () => state)
+  if (opts.testHooks) cartTestRoutes(app as unknown as Hono, () => state)
 
   // a code no screen gives a meaning to ("A00001" would read as a business answer); the
   // call is kept so the tests can fail on an operation the app needs and this server lacks

@@ -140,7 +140,7 @@ function timingRows(t: TimingsResult): Row[] {
     timingRow(section, 'push product screen → visible', t.push),
     timingRow(section, 'back → home visible', t.back),
     timingRow(section, 'tab tap → tab visible', t.tabSwitch, undefined, t.floorTabSwitch),
-    timingRow(section, 'cart with many lines: plus → count re-rendered', t.cart),
+    timingRow(section, 'cart with many lines: plus → count re-rendered', t.cart, BUDGETS.cartRerenderMs),
     timingRow(section, 'scroll 2,000 rows: long tasks > 50 ms', t.scroll, BUDGETS.scrollLongTasks, undefined, count),
   ]
 }

@@ -111,10 +111,9 @@ export const SELECTORS = {
   homeProductCard: '.page-index .col-prod, .page-index .hot-prod, .page-index .row-prod, .page-index .best-card',
   // the product screen counts as painted once its title or price shows (the head appears with the data)
   prodPainted: '.page-prod .prod-head .title, .page-prod .prod-head .price',
-  // the plus and minus buttons of a cart line (the first line is used), and the count they change
-  cartPlus: '.page-basket .plus, .page-basket .van-stepper__plus',
-  cartMinus: '.page-basket .minus, .page-basket .van-stepper__minus',
-  cartCount: '.page-basket .count, .page-basket .van-stepper__input',
+  // the plus button of a cart line (the first line is used), and the count it changes
+  cartPlus: '.page-basket .cart-line .plus',
+  cartCount: '.page-basket .cart-line .count',
   // floor: the Vant tab bar's items and the active one
   floorTab: (index: number) => `.van-tabbar-item:nth-child(${index + 1})`,
   floorTabActive: '.van-tabbar-item--active',
@@ -124,9 +123,9 @@ export const SELECTORS = {
 export const TAB_CYCLE = [1, 2, 3, 0]
 export const TAB_ROUTES = [ROUTES.home, ROUTES.category, ROUTES.basket, ROUTES.user]
 
-/** The cart re-render check: 50 lines wanted; the sample shop has fewer specifications,
- *  so every one of products 1..14 gets a line and counts are raised to reach 50 items. */
-export const BIG_CART = { products: 14, lines: 50, userId: 'u1002' }
+/** The cart re-render check: a cart of 50 lines, filled by the shop's test hook (every
+ *  specification in stock of the sample products, then made-up products of one specification). */
+export const BIG_CART = { lines: 50, userId: 'u1002', hook: '/__test/big-cart' }
 
 /** The signed-in user of the Lighthouse cart runs. */
 export const CART_USER = 'u1001'
@@ -160,6 +159,8 @@ export const BUDGETS = {
   homeCssGzip: 25 * KB,
   screenChunkGzip: 60 * KB,
   tapToPaintedMs: 100,
+  /** a plus tap on a line of the 50-line cart → its count shown changed */
+  cartRerenderMs: 100,
   scrollLongTasks: 0,
   heapGrowthMB: 2,
 }

@@ -3,7 +3,7 @@
 // measured in the page with performance marks, 20 repetitions, the median reported.
 import { existsSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
-import { fillCart, phoneContext, probeResult, seedStorage, signIn, sleep, waitFor } from './browser.ts'
+import { phoneContext, postJson, probeResult, seedStorage, signIn, sleep, waitFor } from './browser.ts'
 import { median } from './stats.ts'
 import { BIG_CART, HARNESS, PUSHED_URL, ROUTES, RUNS, SELECTORS, TAB_CYCLE, TAB_ROUTES } from './targets.ts'
 
@@ -188,57 +188,33 @@ export async function floorTabSwitch(browser: Browser, floorBase: string): Promi
   }
 }
 
-interface SkuLite {
-  skuId: number
-  stocks: number
-}
-
-/** Lines for every specification of products 1..N; counts raised until the items reach `lines`. */
-export async function bigCartLines(base: string): Promise<Array<{ prodId: number; skuId: number; count: number }>> {
-  const lines: Array<{ prodId: number; skuId: number; count: number; stocks: number }> = []
-  for (let prodId = 1; prodId <= BIG_CART.products; prodId++) {
-    const res = await fetch(`${base}/api/prod/prodInfo?prodId=${prodId}`).then((r) => r.json())
-    // a specification out of stock cannot be put in the cart
-    const skus = ((res?.data?.skuList ?? []) as SkuLite[]).filter((s) => s.stocks > 0)
-    for (const s of skus.slice(0, BIG_CART.lines - lines.length)) lines.push({ prodId, skuId: s.skuId, count: 1, stocks: s.stocks })
-  }
-  const items = () => lines.reduce((n, l) => n + l.count, 0)
-  // leave headroom for the plus taps of the measurement
-  const roomy = lines.filter((l) => l.stocks > 2 + RUNS.timings)
-  for (let i = 0; roomy.length && items() < BIG_CART.lines; i++) roomy[i % roomy.length].count += 1
-  return lines.map(({ prodId, skuId, count }) => ({ prodId, skuId, count }))
-}
-
-/** The cart of many lines: tap a line's plus, then its minus, in turn → its count shown
- *  changed and painted (includes the count-change request the cart waits for). */
+/** The cart of many lines: a tap on the first line's plus → its count shown changed and
+ *  painted (includes the count-change request the cart waits for). */
 export async function cartRerender(browser: Browser, base: string, states: Record<string, ScreenState>): Promise<Figure> {
   if (states.basket !== 'built') return { na: 'cart screen not built' }
   const token = await signIn(base, BIG_CART.userId)
-  const lines = await bigCartLines(base)
-  await fillCart(base, token, lines)
-  const items = lines.reduce((n, l) => n + l.count, 0)
+  const filled = await postJson(base + BIG_CART.hook, { userId: BIG_CART.userId, lines: BIG_CART.lines }).catch(() => undefined)
+  if (filled?.data?.lines !== BIG_CART.lines) return { na: `shop server has no ${BIG_CART.hook} hook yet` }
   const page = await openScreen(browser, base, ROUTES.basket, { vqaToken: token })
   try {
     const plus = page.locator(SELECTORS.cartPlus).first()
-    const minus = page.locator(SELECTORS.cartMinus).first()
     try {
       await plus.waitFor({ state: 'visible', timeout: 10000 })
-      await minus.waitFor({ state: 'visible', timeout: 2000 })
       await page.locator(SELECTORS.cartCount).first().waitFor({ state: 'attached', timeout: 2000 })
     } catch {
-      return { error: `no cart line control matches SELECTORS.cartPlus / cartMinus / cartCount in targets.ts` }
+      return { error: `no cart line control matches SELECTORS.cartPlus / cartCount in targets.ts` }
     }
+    const shown = await page.locator(SELECTORS.cartPlus).count()
     await page.waitForTimeout(800)
     const samples: number[] = []
     for (let i = 0; i < RUNS.timings; i++) {
       await page.evaluate((sel) => (window as unknown as BenchWindow).__bench.armChange(sel, 'bench:cart'), SELECTORS.cartCount)
-      // plus then minus, so the count never runs into the stock
-      await (i % 2 ? minus : plus).tap()
+      await plus.tap()
       samples.push(await probeResult(page))
       // the cart reloads and re-totals after each change; let it settle
       await sleep(500)
     }
-    return figureOf(samples, `${lines.length} lines (every specification of products 1..${BIG_CART.products}), ${items} items`)
+    return figureOf(samples, `${shown} lines shown`)
   } finally {
     await closePage(page)
   }

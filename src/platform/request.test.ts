@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_ANSWER_MS, request, setFetch, type EarlyAnswers } from './request'
+import { earlyKey } from './early-key'
 
 const HEADERS = { Authorization: '', locale: 'zh_CN' }
 const URL_A = '/api/indexImgs'
@@ -43,6 +44,28 @@ describe('answers the page asked for before the app', () => {
     const res = await request(opts)
     expect(res.data).toEqual({ from: 'network' })
     expect(transport).toHaveBeenCalledOnce()
+  })
+
+  describe('a call with a body', () => {
+    const URL_B = '/api/p/shopCart/info'
+    const key = earlyKey(URL_B, '[]')
+
+    it('is taken by the same method, address and body', async () => {
+      early({ [key]: answer({ from: 'page' }) })
+      const res = await request({ url: URL_B, method: 'POST', header: { ...HEADERS }, data: '[]' })
+      expect(res.data).toEqual({ from: 'page' })
+      expect(transport).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['another body', { data: '[{"basketId":1}]' }],
+      ['no body', { data: undefined }],
+      ['another method', { method: 'PUT' }],
+    ])('is not taken by a call with %s', async (_, over) => {
+      early({ [key]: answer({ from: 'page' }) })
+      const res = await request({ url: URL_B, method: 'POST', header: { ...HEADERS }, data: '[]', ...over })
+      expect(res.data).toEqual({ from: 'network' })
+    })
   })
 
   it('is not taken once it is older than the start of the app can be', async () => {

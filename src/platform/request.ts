@@ -1,4 +1,5 @@
 // HTTP transport: JSON requests, file upload and download, each with a time-out.
+import { earlyKey, JSON_BODY_TYPE } from './early-key'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -87,7 +88,9 @@ async function withTimeout<T>(ms: number, what: string, run: (signal: AbortSigna
 export interface EarlyAnswers {
   /** when the page asked, in ms since the epoch */
   at: number
+  /** the session headers (a call with a body also sent its type) */
   headers: Record<string, string>
+  /** by `earlyKey` */
   answers: Record<string, Promise<Response> | undefined>
 }
 
@@ -100,12 +103,18 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /** Takes (once) the page's early answer to this very call, if there is one. */
-function takeEarlyAnswer(method: string, url: string, header: Record<string, string>): Promise<Response> | undefined {
+function takeEarlyAnswer(method: string, url: string, header: Record<string, string>, body?: string): Promise<Response> | undefined {
   const early = (globalThis as { __lanvoEarly?: EarlyAnswers }).__lanvoEarly
-  if (!early || method !== 'GET' || !(url in early.answers)) return undefined
-  const answer = early.answers[url]
-  early.answers[url] = undefined
-  if (!answer || Date.now() - early.at > EARLY_ANSWER_MS || !sameHeaders(early.headers, header)) return undefined
+  // the page sends GETs, and POSTs with a body
+  if (!early || method !== (body === undefined ? 'GET' : 'POST')) return undefined
+  const key = earlyKey(url, body)
+  if (!(key in early.answers)) return undefined
+  const answer = early.answers[key]
+  early.answers[key] = undefined
+  // the page sent a body's type along with the session headers, as this client does
+  const session = { ...header }
+  if (body !== undefined && session['Content-Type'] === JSON_BODY_TYPE) delete session['Content-Type']
+  if (!answer || Date.now() - early.at > EARLY_ANSWER_MS || !sameHeaders(early.headers, session)) return undefined
   return answer
 }
 
@@ -119,10 +128,10 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestResul
   } else if (opts.data !== undefined) {
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
-      header['Content-Type'] = 'application/json;charset=UTF-8'
+      header['Content-Type'] = JSON_BODY_TYPE
     }
   }
-  const early = takeEarlyAnswer(method, url, header)
+  const early = takeEarlyAnswer(method, url, header, body)
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
     // an early answer that failed to arrive is asked for again
     const res = (early && (await early.catch(() => undefined))) || (await doFetch(url, { method, headers: header, body, signal }))

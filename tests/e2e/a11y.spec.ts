@@ -194,6 +194,41 @@ test.describe('accessibility', () => {
     expect(names).toEqual(expect.arrayContaining(['清空搜索历史', '取消', '咖啡']))
   })
 
+  test('cart: every tappable thing, in its sheets too, has a role and a name', async ({ app, page, shop }) => {
+    const token = await shop.login('u1001')
+    for (const [prodId, skuId] of [[1, 101], [6, 601]]) {
+      await fetch(`${shop.url}/api/p/shopCart/changeItem`, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ basketId: 0, count: 1, prodId, skuId, shopId: 1, distributionCardNo: '' }),
+      })
+    }
+    await app.open('/pages/basket/basket', { vqaToken: token })
+    const cart = app.screen('pages/basket/basket')
+    await expect(cart.locator('.cart-line')).toHaveCount(2)
+    await expect(cart.locator('.expired-box')).toBeVisible()
+    const list = await tappables(page, `.screen-host[data-route="pages/basket/basket"], .tab-bar`)
+    expect(faults(list)).toEqual([])
+    // the lines' ticks and pictures are called by the product, the steppers say what they do
+    expect(list.filter((t) => t.role === 'checkbox').map((t) => t.name)).toEqual(
+      expect.arrayContaining(['北欧哑光陶瓷马克杯', '轻羽无线降噪耳机 Air Pro', '全选']),
+    )
+    expect(list.map((t) => t.name)).toEqual(expect.arrayContaining(['减少数量', '增加数量']))
+
+    for (const [open, sheet] of [
+      ['.line-promotion', '.promotion-sheet'],
+      ['.cart-footer .total', '.amount-sheet'],
+    ]) {
+      await cart.locator(open).first().click()
+      await expect(page.locator(`${sheet} .sheet-panel.is-up`)).toBeVisible()
+      const inSheet = await tappables(page, sheet)
+      expect(faults(inSheet)).toEqual([])
+      expect(inSheet.map((t) => t.name)).toContain('关闭')
+      await page.locator(`${sheet} .sheet-mask`).click({ position: { x: 20, y: 20 } })
+      await expect(page.locator(sheet)).toHaveCount(0)
+    }
+  })
+
   test('the names follow the language', async ({ app }) => {
     await app.open('/pages/prod/prod?prodid=1', { vqaLang: 'en' })
     const screen = app.screen(PROD)

@@ -41,6 +41,8 @@ test.describe('categories', () => {
 
     await tab.locator('.grid-item', { hasText: '咖啡器具' }).click()
     await expect.poll(() => topPage(page)).toMatchObject({ route: SUB, options: { parentId: '31', categoryId: '312' } })
+    // the menu tap and the grid tap were logged as taps (the product screen logs its own later)
+    await expect.poll(async () => (await shop.calls('/flowAnalysisLog')).filter((c) => c.body?.visitType === 3).length).toBe(2)
     const sub = app.screen(SUB)
     await expect(sub.locator('.nav-title')).toHaveText('子分类')
     await expect(sub.locator('.strip-tab')).toHaveText(['杯具', '咖啡器具'])
@@ -54,9 +56,6 @@ test.describe('categories', () => {
     await sub.locator('.components-production').click()
     await expect.poll(() => topPage(page)).toMatchObject({ route: 'pages/prod/prod', options: { prodid: '6' } })
     await expect(app.screen('pages/prod/prod').locator('.title')).toHaveText('北欧哑光陶瓷马克杯')
-    // the menu tap and the grid tap were logged as taps
-    const taps = (await shop.calls('/flowAnalysisLog')).filter((c) => c.body?.visitType === 3)
-    expect(taps).toHaveLength(2)
   })
 
   test('the tab remembers the chosen category when it shows again', async ({ app, shop }) => {

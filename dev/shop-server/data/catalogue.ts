@@ -256,10 +256,14 @@ export interface SampleDiscount {
   discountRule: number
   discountType: number
   maxReduceAmount: number
+  /** the threshold: an amount (rules 0 and 2) or a number of pieces (rules 1 and 3) */
+  needAmount: number
+  /** money off (rules 0 and 3) or the discount in tenths, 9 = pay 90 % (rules 1 and 2) */
+  discount: number
   prodIds: number[]
 }
 
 export const discounts: SampleDiscount[] = [
-  { discountId: 1, discountName: '数码节满300减30', discountRule: 0, discountType: 0, maxReduceAmount: 30, prodIds: [1, 2, 14] },
-  { discountId: 2, discountName: '家居好物满2件打9折', discountRule: 3, discountType: 0, maxReduceAmount: 50, prodIds: [6, 8, 13] },
+  { discountId: 1, discountName: '数码节满300减30', discountRule: 0, discountType: 0, maxReduceAmount: 30, needAmount: 300, discount: 30, prodIds: [1, 2, 14] },
+  { discountId: 2, discountName: '家居好物满2件打9折', discountRule: 1, discountType: 0, maxReduceAmount: 50, needAmount: 2, discount: 9, prodIds: [6, 8, 13] },
 ]

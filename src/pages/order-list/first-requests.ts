@@ -7,9 +7,9 @@ export function orderListFirstRequests(query: Record<string, string>) {
     {
       path: '/p/myOrder/myOrder?current=1&size=10&status=' + encodeURIComponent(query.sts ?? '0') + '&prodName=',
       // the first order's first picture, the largest thing on the first screen; the others come
-      // with the list so as not to compete with it. An answer without one (a failure, no orders)
-      // throws here, and the page start preloads nothing for it.
-      pictures: (answer: any) => [answer.data.records[0].orderItemDtos[0].pic],
+      // with the list so as not to compete with it. What is no stored path (a failure carries no
+      // records) the page start leaves out.
+      pictures: (answer: any) => [answer?.data?.records?.[0]?.orderItemDtos?.[0]?.pic],
     },
   ]
 }
