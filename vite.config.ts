@@ -18,7 +18,7 @@ function shopServer(): Plugin {
       const listener = getRequestListener(shop.app.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''
-        if (url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/res/') || url.startsWith('/tools/')) void listener(req, res)
+        if (url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/res/') || url.startsWith('/tools/') || url.startsWith('/pay-stand-in/')) void listener(req, res)
         else next()
       })
     },

@@ -1,5 +1,6 @@
 // Boot and launch: what runs once per process before and as the first screen opens.
 import {
+  configurePayment,
   configureRuntime,
   getApp,
   getStorageSync,
@@ -20,6 +21,7 @@ import { computeMetrics, metrics } from './utils/system-metrics'
 import { transTabbar } from './utils/tabbar'
 import flowAnalysis from './utils/flowAnalysis'
 import { langOf } from './utils/session-headers'
+import { serviceHost } from './config'
 
 export { langOf }
 
@@ -75,6 +77,8 @@ export function installRuntime(): void {
     onPageNotFound: () => void reLaunch({ url: '/' + ENTRY_PATH }),
   })
   setNavigationHooks(navigationHooks())
+  // the web build's stand-in payment provider tells the service host what was paid
+  configurePayment({ notifyUrl: serviceHost + '/pay-stand-in/notify' })
   Object.assign(getApp().globalData, { imSocketTask: null, livePlayType: 2, isLanding: false })
 }
 

@@ -29,6 +29,7 @@ const FIRST_CALLS: Record<string, string[]> = {
   'pages/basket/basket': ['/p/shopCart/info', '/p/shopCart/prodCount'],
   'pages/category/category': ['/category/categoryInfo'],
   'pages/search-prod-show/search-prod-show': ['/search/searchProdPage'],
+  'pages/order-list/order-list': ['/p/myOrder/myOrder'],
 }
 
 const TOKEN = 'tok-u1001'
@@ -58,6 +59,10 @@ const CASES: Case[] = [
   ['search results of a word that needs encoding', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=a%26b%20c%25', {}, 'en-US', 1],
   ['search results without a word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show', {}, 'zh-CN', 1],
   ['search results, a malformed escape in the word', 'pages/search-prod-show/search-prod-show', '#/pages/search-prod-show/search-prod-show?prodName=%E5%AE%', {}, 'zh-CN', 1],
+  ['order list, signed in', 'pages/order-list/order-list', '#/pages/order-list/order-list', signedIn, 'zh-CN', 1],
+  ['order list, a tab in the address, English stored', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=3', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
+  ['order list, a tab that needs encoding', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=%E5%85%A8%26x', signedIn, 'en-US', 1],
+  ['order list, a guest', 'pages/order-list/order-list', '#/pages/order-list/order-list', {}, 'zh-CN', 1],
 ]
 
 let script: string

@@ -17,6 +17,7 @@ import { prodFirstRequests } from '@/pages/prod/first-requests'
 import { basketFirstRequests } from '@/pages/basket/first-requests'
 import { categoryFirstRequests } from '@/pages/category/first-requests'
 import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
+import { orderListFirstRequests } from '@/pages/order-list/first-requests'
 
 /**
  * One call a screen starts with: its address under the API base (a GET; a POST when the body
@@ -35,6 +36,7 @@ export const firstRequests: Record<string, FirstRequests> = {
   'pages/basket/basket': basketFirstRequests,
   'pages/category/category': categoryFirstRequests,
   'pages/search-prod-show/search-prod-show': searchFirstRequests,
+  'pages/order-list/order-list': orderListFirstRequests,
 }
 
 /** The settings the build writes into the page. */
@@ -75,7 +77,7 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
     // a stored path resolves as the app's checkFileUrl does
     const fileUrl = (path: unknown) => {
       const p = typeof path === 'string' ? path : ''
-      if (!p || /^(https?:)?\/\//i.test(p) || /^(data|blob):/i.test(p) || p.startsWith('/')) return p
+      if (!p || /^((https?:)?\/\/|data:|blob:|\/)/i.test(p)) return p
       return config.resourceBase + p
     }
     const answers: Record<string, Promise<Response>> = {}
@@ -89,9 +91,9 @@ export function pageStart(config: PageStartConfig, first: Record<string, FirstRe
       answer.catch(() => undefined)
       if (pictures) {
         answer
-          .then((res) => (res.ok ? res.clone().json() : undefined))
+          .then((res) => res.ok && res.clone().json())
           .then((body) => {
-            if (body === undefined) return
+            if (!body) return
             for (const p of pictures(body)) {
               const href = fileUrl(p)
               if (href) addLink('preload', href, (link) => ((link.as = 'image'), link.setAttribute('fetchpriority', 'high')))

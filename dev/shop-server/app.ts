@@ -29,6 +29,8 @@ import { searchRoutes } from './families/search.ts'
 import { prodListsRoutes } from './families/prod-lists.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
+import { orderRoutes, orderTestRoutes } from './families/order.ts'
+import { payRoutes, payStandInRoutes } from './families/pay.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -96,7 +98,10 @@ export function createShop(opts: ShopOptions = {}) {
   prodListsRoutes(api, state)
   stationRoutes(api, state)
   logisticsRoutes(api, state)
+  orderRoutes(api, state)
+  payRoutes(api, state)
   app.route('/api', api)
+  payStandInRoutes(app as unknown as Hono, () => state)
   app.get('/res/*', resourceFiles(state))
   // the map service's host is this server unless set otherwise
   locpickerRoutes(app as unknown as Hono)
@@ -109,6 +114,7 @@ export function createShop(opts: ShopOptions = {}) {
   }
   if (opts.testHooks) controlRoutes(app as unknown as Hono, () => state, reset)
   if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
+  if (opts.testHooks) orderTestRoutes(app as unknown as Hono, () => state)
   if (opts.testHooks) cartTestRoutes(app as unknown as Hono, () => state)
 
   // a code no screen gives a meaning to ("A00001" would read as a business answer); the

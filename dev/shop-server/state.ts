@@ -3,7 +3,7 @@ import { seedShop, type Seed } from './data/seed.ts'
 import { seedUsers, type UserState } from './data/users.ts'
 import { seedAddresses, type AddressRecord } from './data/addresses.ts'
 import type { InvoiceRecord } from './data/invoices.ts'
-import { seedStation, type StationState } from './data/station.ts'
+import { seedOrders, type OrderState } from './data/orders.ts'
 
 export interface LoggedRequest {
   method: string
@@ -68,8 +68,8 @@ export interface ShopState extends Seed {
   addresses: AddressRecord[]
   /** invoice requests of every shopper */
   invoices: InvoiceRecord[]
-  /** orders held at pickup stations */
-  station: StationState
+  /** every shopper's orders (those held at pickup stations among them), wallets and provider payments */
+  orders: OrderState
 }
 
 export function createState(): ShopState {
@@ -81,7 +81,7 @@ export function createState(): ShopState {
     unknown: [],
     cartCountOverride: new Map(),
     users: seedUsers(),
-    station: seedStation(),
+    orders: seedOrders(),
     favourites: new Map(),
     carts: new Map(),
     browsed: new Map(),

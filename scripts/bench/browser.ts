@@ -158,6 +158,12 @@ export async function fillCart(base: string, token: string, lines: Array<{ prodI
   }
 }
 
+/** Gives the user exactly these orders (their earlier ones go), through the shop's test hook. */
+export async function placeOrders(base: string, userId: string, orders: unknown[]): Promise<void> {
+  const res = await postJson(`${base}/__test/orders`, { userId, clear: true, orders })
+  if (res.code !== '00000') throw new Error(`orders refused: ${res.code} ${res.msg}`)
+}
+
 /** Waits for the first match to reach a state. Through a locator: page.waitForSelector
  *  hands back an element handle, which keeps a popped screen's DOM alive. */
 export function waitFor(page: Page, selector: string, state: 'visible' | 'attached' | 'detached', timeout = 10000): Promise<void> {

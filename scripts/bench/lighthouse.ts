@@ -8,9 +8,9 @@ import { resolve } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromePath, fillCart, headlessFlags, phoneContext, seedStorage, signIn } from './browser.ts'
+import { chromePath, fillCart, headlessFlags, phoneContext, placeOrders, seedStorage, signIn } from './browser.ts'
 import { medianByScore } from './stats.ts'
-import { CART_USER, RUNS, type LighthousePage } from './targets.ts'
+import { CART_USER, RUNS, signedIn, type LighthousePage } from './targets.ts'
 
 export interface LighthouseFigures {
   score: number
@@ -60,10 +60,12 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
     logLevel: 'silent',
   })
   let token = ''
+  const signed = signedIn(page)
   try {
-    if (page.cart) {
+    if (signed) {
       token = await signIn(base, CART_USER)
-      await fillCart(base, token, page.cart)
+      if (page.cart) await fillCart(base, token, page.cart)
+      if (page.orders) await placeOrders(base, CART_USER, page.orders)
       await withCdp(chrome.port, async (tab) => {
         // any document of the origin will do; the token is the JSON text the app's storage keeps
         await tab.goto(base + '/__bench/blank')
@@ -73,10 +75,10 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
     const runs: LighthouseFigures[] = []
     for (let i = 0; i < RUNS.lighthouse; i++) {
       // with storage kept for the token, the HTTP cache is cleared here so every run is a first visit
-      if (page.cart) await withCdp(chrome.port, async (_tab, cdp) => void (await cdp.send('Network.clearBrowserCache')))
-      runs.push(await oneRun(url, chrome.port, !!page.cart))
+      if (signed) await withCdp(chrome.port, async (_tab, cdp) => void (await cdp.send('Network.clearBrowserCache')))
+      runs.push(await oneRun(url, chrome.port, signed))
     }
-    const tokenSeen = page.cart ? await serverSawToken(base, token) : undefined
+    const tokenSeen = signed ? await serverSawToken(base, token) : undefined
     return {
       id: page.id,
       label: page.label,

@@ -11,7 +11,7 @@ import { buildFloor, FLOOR_DIST, FLOOR_READY, viteBuild } from './floor.ts'
 import { lcpElementInBrowser, runLighthouse, type LighthouseResult } from './lighthouse.ts'
 import { measureMemory } from './memory.ts'
 import { buildRows, failedRows, renderTable, writeJson, type BenchData } from './report.ts'
-import { CART_USER, FLOOR_PAGE, HARNESS, LIGHTHOUSE_PAGES, ROUTES, SELECTORS } from './targets.ts'
+import { CART_USER, FLOOR_PAGE, HARNESS, LIGHTHOUSE_PAGES, ROUTES, SELECTORS, signedIn } from './targets.ts'
 import { measureTimings } from './timings.ts'
 
 const started = Date.now()
@@ -64,8 +64,8 @@ try {
     if (data.floorLighthouse && floor) results.push([data.floorLighthouse, floor.url + FLOOR_PAGE.path])
     for (const [r, url] of results) {
       if (!r.median.lcpElement.startsWith('none')) continue
-      const isCart = LIGHTHOUSE_PAGES.find((p) => p.id === r.id)?.cart
-      const storage = isCart ? { vqaToken: await signIn(app.url, CART_USER) } : undefined
+      const measured = LIGHTHOUSE_PAGES.find((p) => p.id === r.id)
+      const storage = measured && signedIn(measured) ? { vqaToken: await signIn(app.url, CART_USER) } : undefined
       r.median.lcpElement = await lcpElementInBrowser(browser, url, storage)
     }
   })

@@ -10,7 +10,20 @@ export interface LighthousePage {
   path: string
   /** sign a user in and put these lines in the cart before the runs */
   cart?: CartLine[]
+  /** sign a user in and give them exactly these orders before the runs */
+  orders?: OrderSetup[]
 }
+
+/** An order placed through the shop's test hook (lines of the sample catalogue). */
+export interface OrderSetup {
+  lines: Array<{ prodId: number; count: number }>
+  status?: number
+  dvyType?: number
+  orderType?: number
+}
+
+/** A page measured with the token of a signed-in user in its storage. */
+export const signedIn = (page: LighthousePage) => !!(page.cart || page.orders)
 
 export interface CartLine {
   prodId: number
@@ -39,6 +52,26 @@ export const LIGHTHOUSE_PAGES: LighthousePage[] = [
       { prodId: 1, skuId: firstSku(1), count: 1 },
       { prodId: 4, skuId: firstSku(4), count: 2 },
       { prodId: 9, skuId: firstSku(9), count: 1 },
+    ],
+  },
+  // the order list of a signed-in user with a dozen orders in every state (ten on the first page)
+  {
+    id: 'orders',
+    label: 'order list (12 orders)',
+    path: '/#/pages/order-list/order-list',
+    orders: [
+      { lines: [{ prodId: 1, count: 1 }] },
+      { lines: [{ prodId: 2, count: 1 }, { prodId: 6, count: 2 }] },
+      { lines: [{ prodId: 3, count: 1 }], status: 2 },
+      { lines: [{ prodId: 4, count: 2 }], status: 2, dvyType: 2 },
+      { lines: [{ prodId: 5, count: 1 }, { prodId: 7, count: 1 }, { prodId: 8, count: 1 }], status: 3 },
+      { lines: [{ prodId: 9, count: 1 }], status: 3 },
+      { lines: [{ prodId: 10, count: 1 }], status: 5, orderType: 3 },
+      { lines: [{ prodId: 11, count: 1 }], status: 5 },
+      { lines: [{ prodId: 12, count: 3 }], status: 6 },
+      { lines: [{ prodId: 13, count: 1 }], status: 2, orderType: 1 },
+      { lines: [{ prodId: 14, count: 1 }], status: 5 },
+      { lines: [{ prodId: 1, count: 1 }, { prodId: 9, count: 2 }], status: 6 },
     ],
   },
 ]

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createShop } from '../app.ts'
-import { receiptConfirmed } from './files.ts'
 
 let shop: ReturnType<typeof createShop>
 let token = ''
@@ -51,20 +50,5 @@ describe('picture upload and object storage', () => {
     const res = await upload(new Blob([PNG], { type: 'image/png' }))
     shop.reset()
     expect((await shop.app.request('/res/' + res.data)).status).toBe(404)
-  })
-})
-
-describe('order receipt', () => {
-  const receipt = (orderNumber: string, auth = token) =>
-    json(shop.app.request('/api/p/myOrder/receipt/' + orderNumber, { method: 'PUT', headers: { authorization: auth } }))
-
-  it('records the receipt of the signed-in user', async () => {
-    expect((await receipt('1700000000001')).code).toBe('00000')
-    expect(receiptConfirmed(shop.state, 'u1001', '1700000000001')).toBe(true)
-    expect(receiptConfirmed(shop.state, 'u2002', '1700000000001')).toBe(false)
-  })
-
-  it.each([['not logged in', '1', '', 'A00004'], ['not an order number', 'abc', undefined, 'A00001']])('refuses %s', async (_, n, auth, code) => {
-    expect((await receipt(n, auth ?? token)).code).toBe(code)
   })
 })

@@ -1,4 +1,4 @@
-// Picture uploads, the object storage that serves them under /res/, and the order receipt.
+// Picture uploads and the object storage that serves them under /res/.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { extname, resolve, sep } from 'node:path'
@@ -17,20 +17,13 @@ interface StoredFile {
 interface FilesState {
   /** stored path (no leading "/") → file */
   uploads: Map<string, StoredFile>
-  /** order numbers whose receipt was confirmed, per user id */
-  receipts: Map<string, Set<string>>
 }
 
 /** Lives on the state object, so a reset (which clears every key) drops it too. */
 function filesOf(state: ShopState): FilesState {
   const holder = state as ShopState & { files?: FilesState }
-  holder.files ??= { uploads: new Map(), receipts: new Map() }
+  holder.files ??= { uploads: new Map() }
   return holder.files
-}
-
-/** True once the user confirmed the receipt of the order. */
-export function receiptConfirmed(state: ShopState, userId: string, orderNumber: string): boolean {
-  return filesOf(state).receipts.get(userId)?.has(orderNumber) ?? false
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -76,17 +69,6 @@ export function filesRoutes(api: Hono, state: ShopState): void {
     const path = `upload/${day()}/${randomUUID().replace(/-/g, '')}.${ext}`
     filesOf(state).uploads.set(path, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()), owner: user })
     return c.json(ok(path))
-  })
-
-  api.put('/p/myOrder/receipt/:orderNumber', (c) => {
-    const user = userOf(state, c)
-    if (!user) return c.json(notLoggedIn())
-    const orderNumber = c.req.param('orderNumber')
-    if (!/^\d{1,32}$/.test(orderNumber)) return c.json(fail('A00001', 'Unknown order'))
-    const receipts = filesOf(state).receipts
-    if (!receipts.has(user)) receipts.set(user, new Set())
-    receipts.get(user)!.add(orderNumber)
-    return c.json(ok(null))
   })
 }
 

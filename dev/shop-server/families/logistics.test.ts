@@ -48,13 +48,11 @@ describe('deliveries', () => {
     expect((await get('/p/myDelivery/orderInfo/1870000000301')).code).toBe('A00004')
   })
 
-  it('answers the detail of its sample orders and leaves other numbers to the operations that know them', async () => {
+  it('has its sample orders answered by the order store, with their own times', async () => {
     const a = await login('u1001')
     const res = await get('/p/myOrder/orderDetail?orderNumber=1870000000302', a)
     expect(res.data).toMatchObject({ status: 3, createTime: '2027-01-02 20:15:00', payTime: '2027-01-02 20:16:41', dvyTime: '2027-01-03 11:00:00' })
     expect(res.data.orderItemDtos).toHaveLength(5)
-    const other = await get('/p/myOrder/orderDetail?orderNumber=1', a)
-    expect([other.status, other.code]).toEqual([404, '404'])
-    expect(shop.state.unknown.map((u) => u.path)).toEqual(['/p/myOrder/orderDetail'])
+    expect((await get('/p/myOrder/orderDetail?orderNumber=1870000000302', await login('u1002'))).code).toBe('A00001')
   })
 })

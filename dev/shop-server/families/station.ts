@@ -4,14 +4,16 @@ import type { Hono } from 'hono'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { userOf } from '../context.ts'
 import type { ShopState } from '../state.ts'
-import type { StationOrder } from '../data/station.ts'
+import type { ShopOrder } from '../data/orders.ts'
+import { findOrder, ordersOf, summaryOf } from './order-store.ts'
 
 /** Picked up at the station: the order is done. */
 const PICKED_UP = 5
 const WAITING_FOR_PICKUP = 2
 
-function publicOrder({ userId: _user, stationId: _station, ...order }: StationOrder) {
-  return order
+function publicOrder(o: ShopOrder) {
+  const { orderNumber, status, orderType, dvyType, productNums, actualTotal, orderItemDtos } = summaryOf(o)
+  return { orderNumber, status, orderType, dvyType, productNums, actualTotal, orderItemDtos }
 }
 
 export function stationRoutes(api: Hono, state: ShopState): void {
@@ -19,7 +21,8 @@ export function stationRoutes(api: Hono, state: ShopState): void {
     const user = userOf(state, c)
     if (!user) return c.json(notLoggedIn())
     const stationId = Number(c.req.query('stationId'))
-    const list = state.station.orders.filter((o) => o.userId === user && o.stationId === stationId)
+    // the shopper's orders held there, in the order they were placed
+    const list = ordersOf(state, user).filter((o) => o.station?.stationId === stationId).reverse()
     return c.json(ok(list.map(publicOrder)))
   })
 
@@ -30,10 +33,10 @@ export function stationRoutes(api: Hono, state: ShopState): void {
     if (!user) return c.json(notLoggedIn())
     const text = (await c.req.text()).trim()
     const numbers = text ? text.split(',') : []
-    const orders = numbers.map((n) => state.station.orders.find((o) => o.userId === user && o.orderNumber === n))
+    const orders = numbers.map((n) => findOrder(state, user, n))
     if (!numbers.length || new Set(numbers).size !== numbers.length) return c.json(fail('A00001', '请选择要提货的订单'))
     // all or nothing: one order that cannot be picked up stops the whole pickup
-    if (orders.some((o) => !o || o.status !== WAITING_FOR_PICKUP)) return c.json(fail('A00001', '订单不存在或不可提货'))
+    if (orders.some((o) => !o?.station || o.status !== WAITING_FOR_PICKUP)) return c.json(fail('A00001', '订单不存在或不可提货'))
     for (const o of orders) o!.status = PICKED_UP
     return c.json(ok(null))
   })

@@ -842,6 +842,7 @@ const table: Record<string, string> = {
   'a11y.ascending': 'Ascending',
   'a11y.backToTop': 'Back to top',
   'a11y.banner': 'Banner',
+  'a11y.callStation': 'Call the pickup station',
   'a11y.chooseCoupon': 'Use this coupon',
   'a11y.clearSearchHistory': 'Clear search history',
   'a11y.close': 'Close',
@@ -852,10 +853,12 @@ const table: Record<string, string> = {
   'a11y.increase': 'Increase quantity',
   'a11y.listLayout': 'Show as a list',
   'a11y.mapPicker': 'Map',
+  'a11y.openMap': 'Show on the map',
   'a11y.pickOnMap': 'Choose on the map',
   'a11y.playVideo': 'Play video',
   'a11y.rating': 'Rating',
   'a11y.reviewPicture': 'Review photo',
+  'a11y.shippingTip': 'About the shipping fee',
   'a11y.showPassword': 'Show password',
 }
 

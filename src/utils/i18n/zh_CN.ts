@@ -842,6 +842,7 @@ const table: Record<string, string> = {
   'a11y.ascending': '升序',
   'a11y.backToTop': '回到顶部',
   'a11y.banner': '广告',
+  'a11y.callStation': '拨打自提点电话',
   'a11y.chooseCoupon': '选用此券',
   'a11y.clearSearchHistory': '清空搜索历史',
   'a11y.close': '关闭',
@@ -852,10 +853,12 @@ const table: Record<string, string> = {
   'a11y.increase': '增加数量',
   'a11y.listLayout': '切换为列表显示',
   'a11y.mapPicker': '地图选点',
+  'a11y.openMap': '在地图中查看',
   'a11y.pickOnMap': '在地图上选择位置',
   'a11y.playVideo': '播放视频',
   'a11y.rating': '评分',
   'a11y.reviewPicture': '评价图片',
+  'a11y.shippingTip': '运费说明',
   'a11y.showPassword': '显示密码',
 }
 
