@@ -22,7 +22,7 @@ import { groupRoutes } from './families/group.ts'
 import { distributionRoutes } from './families/distribution.ts'
 import { addressRoutes } from './families/address.ts'
 import { pickupStationRoutes } from './families/pickup-stations.ts'
-import { invoiceRoutes } from './families/invoice.ts'
+import { invoiceRoutes, invoiceTestRoutes } from './families/invoice.ts'
 import { locpickerRoutes } from './families/locpicker.ts'
 import { categoryRoutes } from './families/category.ts'
 import { searchRoutes } from './families/search.ts'
@@ -31,6 +31,8 @@ import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
 import { orderRoutes, orderTestRoutes } from './families/order.ts'
 import { payRoutes, payStandInRoutes } from './families/pay.ts'
+import { refundRoutes, refundTestRoutes } from './families/refund.ts'
+import { commentRoutes } from './families/comment.ts'
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -100,6 +102,8 @@ export function createShop(opts: ShopOptions = {}) {
   logisticsRoutes(api, state)
   orderRoutes(api, state)
   payRoutes(api, state)
+  refundRoutes(api, state)
+  commentRoutes(api, state)
   app.route('/api', api)
   payStandInRoutes(app as unknown as Hono, () => state)
   app.get('/res/*', resourceFiles(state))
@@ -116,6 +120,8 @@ export function createShop(opts: ShopOptions = {}) {
   if (opts.testHooks) listsTestRoutes(app as unknown as Hono, () => state)
   if (opts.testHooks) orderTestRoutes(app as unknown as Hono, () => state)
   if (opts.testHooks) cartTestRoutes(app as unknown as Hono, () => state)
+  if (opts.testHooks) invoiceTestRoutes(app as unknown as Hono, () => state)
+  if (opts.testHooks) refundTestRoutes(app as unknown as Hono, () => state)
 
   // a code no screen gives a meaning to ("A00001" would read as a business answer); the
   // call is kept so the tests can fail on an operation the app needs and this server lacks

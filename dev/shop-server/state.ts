@@ -4,6 +4,7 @@ import { seedUsers, type UserState } from './data/users.ts'
 import { seedAddresses, type AddressRecord } from './data/addresses.ts'
 import type { InvoiceRecord } from './data/invoices.ts'
 import { seedOrders, type OrderState } from './data/orders.ts'
+import { seedRefunds, type RefundState } from './data/refunds.ts'
 
 export interface LoggedRequest {
   method: string
@@ -70,6 +71,8 @@ export interface ShopState extends Seed {
   invoices: InvoiceRecord[]
   /** every shopper's orders (those held at pickup stations among them), wallets and provider payments */
   orders: OrderState
+  /** every shopper's refund requests */
+  refunds: RefundState
 }
 
 export function createState(): ShopState {
@@ -87,5 +90,6 @@ export function createState(): ShopState {
     browsed: new Map(),
     addresses: seedAddresses(),
     invoices: [],
+    refunds: seedRefunds(),
   }
 }

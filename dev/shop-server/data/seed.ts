@@ -3,6 +3,9 @@ export interface Seed {
   webConfig: Record<string, string>
 }
 
+/** The one shop's name, on its orders, carts and refunds. */
+export const SHOP_NAME = 'Lanvo商城'
+
 export function seedShop(): Seed {
   return {
     webConfig: {

@@ -54,3 +54,39 @@ describe('invoice requests', () => {
     expect(await send('POST', company, '')).toMatchObject({ code: 'A00004' })
   })
 })
+
+describe('invoice records and their files', () => {
+  const get = async (path: string, auth = token) => (await (await shop.app.request('/api' + path, { headers: { authorization: auth } })).json()) as { code: string; data: any }
+  const issue = async (body: unknown) => ((await (await shop.app.request('/__test/invoices', { method: 'POST', body: JSON.stringify(body) })).json()) as { data: { orderInvoiceId: number } }).data
+
+  it('reads a request back by its id; a request not yet invoiced has no file', async () => {
+    await send('POST', company)
+    const { data } = await get('/p/orderInvoice/info/1')
+    expect(data).toMatchObject({ orderInvoiceId: 1, orderNumber: '2027010100001', invoiceState: 1, headerType: 1, headerName: '蓝沃科技有限公司', fileId: 0, uploadTime: '' })
+    expect(data).not.toHaveProperty('userId')
+    expect((await get('/p/orderInvoice/info/2')).code).toBe('A00001')
+  })
+
+  it('gives an issued invoice its file, which the object storage serves; a re-issue drops it', async () => {
+    const { orderInvoiceId } = await issue({ orderNumber: '2027010100009', issued: true, headerName: '林小雨' })
+    const { data } = await get(`/p/orderInvoice/info/${orderInvoiceId}`)
+    expect(data).toMatchObject({ invoiceState: 2, fileId: 9001, uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d /) })
+    const file = await get('/p/file/get_file_by_id?fileId=9001')
+    expect(file.data).toEqual({ fileId: 9001, filePath: 'sample/invoice/e-invoice-9001.pdf' })
+    const pdf = await shop.app.request('/res/' + file.data.filePath)
+    expect(pdf.status).toBe(200)
+    expect(pdf.headers.get('content-type')).toBe('application/pdf')
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true)
+
+    await send('PUT', { ...company, orderNumber: '2027010100009', orderInvoiceId })
+    expect((await get(`/p/orderInvoice/info/${orderInvoiceId}`)).data).toMatchObject({ invoiceState: 1, fileId: 0, headerType: 1 })
+    expect((await get('/p/file/get_file_by_id?fileId=9001')).code).toBe('A00001')
+  })
+
+  it("keeps another shopper's invoices and files to themselves", async () => {
+    const { orderInvoiceId } = await issue({ orderNumber: '2027010100009', issued: true, userId: 'u1002' })
+    expect((await get(`/p/orderInvoice/info/${orderInvoiceId}`)).code).toBe('A00001')
+    expect((await get('/p/file/get_file_by_id?fileId=9001')).code).toBe('A00001')
+    expect((await get('/p/file/get_file_by_id?fileId=9001', '')).code).toBe('A00004')
+  })
+})

@@ -1,9 +1,10 @@
-// Invoice requests for orders: a first request, and a changed one for a stored request.
+// Invoice requests for orders: a first request, a changed one for a stored request, a stored
+// request read back, and the file of an issued invoice. A test hook issues invoices.
 import type { Hono } from 'hono'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { bodyOf, userOf } from '../context.ts'
 import type { ShopState } from '../state.ts'
-import type { InvoiceRecord } from '../data/invoices.ts'
+import { INVOICE_FILES, ISSUED_FILE_ID, type InvoiceRecord } from '../data/invoices.ts'
 
 const TAX_NUMBER = /^(?:[A-Za-z0-9]{15}|[A-Za-z0-9]{17}|[A-Za-z0-9]{18}|[A-Za-z0-9]{20})$/
 
@@ -71,5 +72,44 @@ export function invoiceRoutes(api: Hono, state: ShopState): void {
     delete found.invoiceTaxNumber
     Object.assign(found, fields, { invoiceState: 1, applicationTime: now(), uploadTime: '', fileId: null })
     return c.json(ok(null))
+  })
+
+  api.get('/p/orderInvoice/info/:orderInvoiceId', (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    const found = state.invoices.find((i) => i.userId === user && String(i.orderInvoiceId) === c.req.param('orderInvoiceId'))
+    if (!found) return c.json(fail('A00001', '发票申请不存在'))
+    const { userId: _user, applicationTime: _at, ...record } = found
+    return c.json(ok({ ...record, fileId: record.fileId ?? 0 }))
+  })
+
+  // only the files of the shopper's own invoices
+  api.get('/p/file/get_file_by_id', (c) => {
+    const user = userOf(state, c)
+    if (!user) return c.json(notLoggedIn())
+    const fileId = Number(c.req.query('fileId'))
+    const own = fileId > 0 && state.invoices.some((i) => i.userId === user && i.fileId === fileId)
+    const filePath = own ? INVOICE_FILES[fileId] : undefined
+    return c.json(filePath ? ok({ fileId, filePath }) : fail('A00001', '文件不存在'))
+  })
+}
+
+export function invoiceTestRoutes(app: Hono, state: () => ShopState): void {
+  // stores a request for an order as the shop has it; `issued`: the invoice is out, with its file
+  app.post('/__test/invoices', async (c) => {
+    const b = (await c.req.json()) as Partial<InvoiceRecord> & { issued?: boolean }
+    const fields = invoiceFields({ invoiceType: 1, headerType: 2, invoiceContext: 1, headerName: '', shopId: 1, ...b })
+    if (typeof fields === 'string') return c.json(fail('A00001', fields))
+    const orderInvoiceId = Math.max(0, ...state().invoices.map((i) => i.orderInvoiceId)) + 1
+    state().invoices.push({
+      ...fields,
+      orderInvoiceId,
+      userId: b.userId ?? 'u1001',
+      invoiceState: b.issued ? 2 : 1,
+      applicationTime: now(),
+      uploadTime: b.issued ? (b.uploadTime ?? now()) : '',
+      fileId: b.issued ? ISSUED_FILE_ID : null,
+    })
+    return c.json(ok({ orderInvoiceId }))
   })
 }

@@ -3,6 +3,7 @@
 // shop hands out (order detail, list entry, station detail).
 import type { ShopState } from '../state.ts'
 import { buildOrder, dateText, type OrderDraft, type ShopOrder } from '../data/orders.ts'
+import { SHOP_NAME } from '../data/seed.ts'
 
 /** The shopper's orders, newest first (the list itself: changes stay). */
 export function ordersOf(state: ShopState, userId: string): ShopOrder[] {
@@ -80,6 +81,7 @@ export function detailOf(o: ShopOrder, state?: ShopState) {
     userAddrDto: o.userAddrDto ? { ...o.userAddrDto } : null,
     orderItemDtos: linesOf(o),
     shopId: o.shopId,
+    shopName: SHOP_NAME,
     canRefund: o.canRefund,
     canAllRefund: o.canAllRefund,
     canRefundAmount: o.status >= 2 && o.status <= 5 ? o.actualTotal : 0,
