@@ -1,10 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { a11yKeys, catalogueKeys } from './keys'
+import { a11yKeys, afterSaleKeys, catalogueKeys } from './keys'
 import zh_CN from './zh_CN'
 import en from './en'
 
 const tables = { zh_CN, en }
-const allKeys: string[] = [...catalogueKeys, ...a11yKeys]
+const allKeys: string[] = [...catalogueKeys, ...afterSaleKeys, ...a11yKeys]
 
 describe('message key list', () => {
   it('holds 837 distinct keys: 792 plain, 44 invoice, 1 index', () => {
@@ -16,9 +16,9 @@ describe('message key list', () => {
     expect(catalogueKeys.filter((k) => !k.includes('.'))).toHaveLength(792)
   })
 
-  it('keeps the screen-reader names in their own namespace, apart from the screen texts', () => {
+  it('keeps the screen-reader names in their own namespace, and the after-sale texts apart from the catalogue', () => {
     expect(a11yKeys.every((k) => k.startsWith('a11y.'))).toBe(true)
-    expect(new Set(allKeys).size).toBe(catalogueKeys.length + a11yKeys.length)
+    expect(new Set(allKeys).size).toBe(catalogueKeys.length + afterSaleKeys.length + a11yKeys.length)
   })
 })
 

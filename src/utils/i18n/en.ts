@@ -838,7 +838,24 @@ const table: Record<string, string> = {
   yourRegion: 'Region',
   yuan: ' RMB',
   zhangAvailable: ' available',
+  // the comment, refund-way, refund-request and after-sales screens
+  anonymousComment: 'Post anonymously',
+  chooseRefundReason: 'Please choose a reason for the refund',
+  chooseRefundWay: 'What do you need?',
+  commPlaceholder: 'How do you like it? Share your experience',
+  commScore: 'Rating',
+  commScoreTips: 'Please rate every item',
+  commSuccess: 'Thanks for your review',
+  pleaseChoose: 'Please choose',
+  refundAmountTips: 'Worked out from what you paid for the goods',
+  refundOnlyTips: 'Not received, or agreed with the seller to keep the goods',
+  refundReturnTips: 'Received; the goods go back to the seller',
+  refundShippingTips: ', shipping included',
+  refundWay: 'After-sales type',
+  viewDetails: 'View details',
+  writeComments: 'Write a review',
   // read out by screen readers for icon buttons and pictures
+  'a11y.addPicture': 'Add a picture',
   'a11y.ascending': 'Ascending',
   'a11y.backToTop': 'Back to top',
   'a11y.banner': 'Banner',
@@ -857,9 +874,11 @@ const table: Record<string, string> = {
   'a11y.pickOnMap': 'Choose on the map',
   'a11y.playVideo': 'Play video',
   'a11y.rating': 'Rating',
+  'a11y.removePicture': 'Remove picture',
   'a11y.reviewPicture': 'Review photo',
   'a11y.shippingTip': 'About the shipping fee',
   'a11y.showPassword': 'Show password',
+  'a11y.viewPicture': 'View picture',
 }
 
 export default table

@@ -839,9 +839,30 @@ export const catalogueKeys = [
   'zhangAvailable',
 ] as const
 
+// Texts of the comment, refund-way, refund-request and after-sales screens, whose wording is
+// the shop's own choice: kept apart from the catalogue above, in alphabetical order.
+export const afterSaleKeys = [
+  'anonymousComment',
+  'chooseRefundReason',
+  'chooseRefundWay',
+  'commPlaceholder',
+  'commScore',
+  'commScoreTips',
+  'commSuccess',
+  'pleaseChoose',
+  'refundAmountTips',
+  'refundOnlyTips',
+  'refundReturnTips',
+  'refundShippingTips',
+  'refundWay',
+  'viewDetails',
+  'writeComments',
+] as const
+
 // Names of icon buttons and tappable pictures for screen readers: never shown, so kept apart
 // from the screens' texts above.
 export const a11yKeys = [
+  'a11y.addPicture',
   'a11y.ascending',
   'a11y.backToTop',
   'a11y.banner',
@@ -860,7 +881,9 @@ export const a11yKeys = [
   'a11y.pickOnMap',
   'a11y.playVideo',
   'a11y.rating',
+  'a11y.removePicture',
   'a11y.reviewPicture',
   'a11y.shippingTip',
   'a11y.showPassword',
+  'a11y.viewPicture',
 ] as const

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { a11yKeys, catalogueKeys } from './keys'
+import { a11yKeys, afterSaleKeys, catalogueKeys } from './keys'
 
 const SRC = join(__dirname, '..', '..')
 const USE = /(?:\$t|\btranslate)\(\s*(['"`])([^'"`$\\]+)\1\s*[,)]/g
@@ -28,7 +28,7 @@ describe('message keys used in the code', () => {
   })
 
   it('are all in the catalogue', () => {
-    const known = new Set<string>([...catalogueKeys, ...a11yKeys])
+    const known = new Set<string>([...catalogueKeys, ...afterSaleKeys, ...a11yKeys])
     const used = new Map<string, string>()
     for (const file of sources(SRC)) {
       for (const key of keysUsedIn(readFileSync(file, 'utf8'))) if (!used.has(key)) used.set(key, relative(SRC, file))

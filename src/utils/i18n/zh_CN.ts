@@ -838,7 +838,24 @@ const table: Record<string, string> = {
   yourRegion: '所在地区',
   yuan: '元',
   zhangAvailable: '张可用',
+  // the comment, refund-way, refund-request and after-sales screens
+  anonymousComment: '匿名评价',
+  chooseRefundReason: '请选择退款原因',
+  chooseRefundWay: '请选择售后类型',
+  commPlaceholder: '宝贝满意吗？分享你的使用感受吧',
+  commScore: '商品评分',
+  commScoreTips: '请为每件商品评分',
+  commSuccess: '评价成功',
+  pleaseChoose: '请选择',
+  refundAmountTips: '退款金额按商品实付金额计算',
+  refundOnlyTips: '未收到货，或与商家协商一致无需退货',
+  refundReturnTips: '已收到货，需要寄回收到的商品',
+  refundShippingTips: '，含运费',
+  refundWay: '选择售后类型',
+  viewDetails: '查看详情',
+  writeComments: '发表评价',
   // read out by screen readers for icon buttons and pictures
+  'a11y.addPicture': '添加图片',
   'a11y.ascending': '升序',
   'a11y.backToTop': '回到顶部',
   'a11y.banner': '广告',
@@ -857,9 +874,11 @@ const table: Record<string, string> = {
   'a11y.pickOnMap': '在地图上选择位置',
   'a11y.playVideo': '播放视频',
   'a11y.rating': '评分',
+  'a11y.removePicture': '删除图片',
   'a11y.reviewPicture': '评价图片',
   'a11y.shippingTip': '运费说明',
   'a11y.showPassword': '显示密码',
+  'a11y.viewPicture': '查看大图',
 }
 
 export default table
