@@ -1,7 +1,7 @@
 // The records in which the shop server hands out refunds, the couriers a return parcel can go
 // with, and the refund routes. A refund's codes and labels are in orderCodes.
 import type { Code, DeliveryTrace } from './orderRecords'
-import type { RefundApplyType, ReturnMoneySts } from './orderCodes'
+import { codeOf, type RefundApplyType, type ReturnMoneySts } from './orderCodes'
 
 /** The goods of a refund. */
 export interface RefundGoods {
@@ -69,6 +69,23 @@ export interface RefundCard {
   refundScore: number
   applyTime: string
   orderItems: RefundGoods[]
+}
+
+const STATE_KEYS: Readonly<Record<number, string>> = {
+  1: 'refundDetails11',
+  2: 'refundDetails2',
+  3: 'refundDetails31',
+  4: 'refundDetails41',
+  5: 'refundDetails51',
+  6: 'refundDetails61',
+  7: 'refundDetails71',
+  [-1]: 'refundDetails_1',
+}
+
+/** The message key naming a refund's state (the head of its details); empty outside the table. */
+export function refundStateKey(returnMoneySts: unknown): string {
+  const code = codeOf(returnMoneySts)
+  return code === undefined ? '' : (STATE_KEYS[code] ?? '')
 }
 
 /**

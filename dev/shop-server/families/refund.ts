@@ -91,8 +91,8 @@ export function refundLimit(order: ShopOrder, line: ShopOrder['lines'][number] |
   const cap = cents(detailOf(order).canRefundAmount)
   if (!line) return { money: cap, score: order.orderScore }
   let share = Math.round((cents(line.actualTotal) * pieces) / line.prodCount)
-  const others = order.lines.filter((l) => l !== line && !hasOpenRefund(l))
-  if (order.status === 2 && others.length === 0) share += cents(order.transfee)
+  // every other line has had a refund asked for: this one is the last to go
+  if (order.status === 2 && order.lines.every((l) => l === line || !!l.refundSn)) share += cents(order.transfee)
   return { money: Math.min(share, cap), score: Math.floor((line.useScore * pieces) / line.prodCount) }
 }
 

@@ -19,24 +19,24 @@ export function joinedPaths(pictures: readonly HeldPicture[]): string {
   return pictures.map((p) => p.path).join(',')
 }
 
+/**
+ * Lets the user pick pictures into a held list, up to `max`. Call it straight from the tap:
+ * the picker opens inside it.
+ */
+export function pickInto(pictures: HeldPicture[], compress: CompressFn | undefined, max = MAX_PICTURES): void {
+  if (!compress || pictures.length >= max) return
+  util.chooseImage({ compress, photoFiles: pictures }).then(
+    (picked) => {
+      for (const p of picked) if (pictures.length < max) pictures.push({ path: p.filePath, url: checkFileUrl(p.filePath) })
+    },
+    // cancelled, or an upload the client has already told about
+    () => undefined,
+  )
+}
+
 export function useHeldPictures(max = MAX_PICTURES) {
   const pictures = ref<HeldPicture[]>([])
-
-  /** Call it straight from the tap: the picker opens inside it. */
-  function add(compress: CompressFn | undefined): void {
-    if (!compress || pictures.value.length >= max) return
-    util.chooseImage({ compress, photoFiles: pictures.value }).then(
-      (picked) => {
-        for (const p of picked) if (pictures.value.length < max) pictures.value.push({ path: p.filePath, url: checkFileUrl(p.filePath) })
-      },
-      // cancelled, or an upload the client has already told about
-      () => undefined,
-    )
-  }
-
-  function remove(index: number): void {
-    pictures.value.splice(index, 1)
-  }
-
+  const add = (compress: CompressFn | undefined) => pickInto(pictures.value, compress, max)
+  const remove = (index: number) => void pictures.value.splice(index, 1)
   return { pictures, add, remove }
 }

@@ -13,6 +13,7 @@ import {
   PRICE_SIGN,
 } from '@/utils/orderCodes'
 import type { OrderDetail, OrderItemDto, StationCont, StationOrderDetail } from '@/utils/orderRecords'
+import { REFUND_ITEM_KEY, RefundType } from '@/utils/refundItem'
 
 const num = (v: unknown) => codeOf(v)
 /** Set: neither absent nor empty nor 0. */
@@ -111,10 +112,8 @@ export function lineView(order: Pick<OrderDetail, 'orderType' | 'preSaleTime'>, 
 
 // ---- refunds --------------------------------------------------------------------------
 
-export const RefundType = { WHOLE_ORDER: 1, ONE_LINE: 2 } as const
-export type RefundType = (typeof RefundType)[keyof typeof RefundType]
-
-export const REFUND_ITEM_KEY = 'vqaRefundItem'
+// the refund request screens read the record under the same key and names
+export { REFUND_ITEM_KEY, RefundType }
 
 /** A line's refund is under way: it has a refund number and a state that is neither none nor refunded. */
 export function refundInProgress(lines: readonly OrderItemDto[]): boolean {

@@ -3,7 +3,7 @@
 import { translate } from '@/utils/i18n'
 import { toPrice } from '@/utils/formatUtil'
 import { buyerReasonLabel, codeOf, GROUP_FAILURE_REASON, RefundApplyType, refundApplyTypeLabel } from '@/utils/orderCodes'
-import { RETURN_LOGISTICS_ROUTE, splitPaths, type RefundDetail } from '@/utils/refundRecords'
+import { refundStateKey, RETURN_LOGISTICS_ROUTE, splitPaths, type RefundDetail } from '@/utils/refundRecords'
 
 /** A line of the state block: a message key, or a text of the refund (a time, a reason). */
 export type StateLine = { key: string } | { text: string }
@@ -13,33 +13,28 @@ export interface StateBlock {
   lines: StateLine[]
 }
 
+/** The line under the head of the states that have one fixed text. */
+const LINE_KEYS: Readonly<Record<number, string>> = { 1: 'refundDetails12', 3: 'refundDetails32', 4: 'refundDetails42', 6: 'refundDetails62', 7: 'refundDetails72' }
+
 const withReturn = (d: Pick<RefundDetail, 'applyType'>) => codeOf(d.applyType) === RefundApplyType.WITH_RETURN
 
 /** The head key and the lines under it; a state outside the table shows no block. */
 export function stateBlock(d: RefundDetail): StateBlock | undefined {
+  const head = refundStateKey(d.returnMoneySts)
+  if (!head) return undefined
   const updated: StateLine = { text: d.updateTime ?? '' }
+  const lines = (...keys: string[]): StateLine[] => [...keys.map((key) => ({ key })), updated]
   switch (codeOf(d.returnMoneySts)) {
-    case 1:
-      return { head: 'refundDetails11', lines: [{ key: 'refundDetails12' }, updated] }
     case 2: {
       const type = codeOf(d.applyType)
-      const line: StateLine[] = type === 1 ? [{ key: 'refundDetails21' }] : type === 2 ? [{ key: 'refundDetails22' }] : []
-      return { head: 'refundDetails2', lines: [...line, updated] }
+      return { head, lines: type === 1 ? lines('refundDetails21') : type === 2 ? lines('refundDetails22') : lines() }
     }
-    case 3:
-      return { head: 'refundDetails31', lines: [{ key: 'refundDetails32' }, updated] }
-    case 4:
-      return { head: 'refundDetails41', lines: [{ key: 'refundDetails42' }, updated] }
     case 5:
-      return { head: 'refundDetails51', lines: [{ text: d.refundTime ?? '' }] }
-    case 6:
-      return { head: 'refundDetails61', lines: [{ key: 'refundDetails62' }, updated] }
-    case 7:
-      return { head: 'refundDetails71', lines: [{ key: 'refundDetails72' }, updated] }
+      return { head, lines: [{ text: d.refundTime ?? '' }] }
     case -1:
-      return { head: 'refundDetails_1', lines: [{ text: d.rejectMessage ?? '' }, updated] }
+      return { head, lines: [{ text: d.rejectMessage ?? '' }, updated] }
     default:
-      return undefined
+      return { head, lines: lines(LINE_KEYS[codeOf(d.returnMoneySts)!]) }
   }
 }
 
