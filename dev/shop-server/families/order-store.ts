@@ -2,7 +2,7 @@
 // checkout's submission: create an order, find one, mark it paid, and the records the
 // shop hands out (order detail, list entry, station detail).
 import type { ShopState } from '../state.ts'
-import { buildOrder, dateText, type OrderDraft, type ShopOrder } from '../data/orders.ts'
+import { buildOrder, cents, dateText, money, type OrderDraft, type ShopOrder } from '../data/orders.ts'
 import { SHOP_NAME } from '../data/seed.ts'
 
 /** The shopper's orders, newest first (the list itself: changes stay). */
@@ -58,7 +58,8 @@ function invoiceIdOf(o: ShopOrder, state?: ShopState): number | string {
 }
 
 function linesOf(o: ShopOrder) {
-  return o.lines.map(({ skuId: _sku, ...line }) => line)
+  // the goods total of a line, before the order's discounts (the invoice detail shows it)
+  return o.lines.map(({ skuId: _sku, ...line }) => ({ ...line, productTotalAmount: money(cents(line.price) * line.prodCount) }))
 }
 
 /** GET /p/myOrder/orderDetail. */
