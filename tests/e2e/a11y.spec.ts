@@ -229,6 +229,55 @@ test.describe('accessibility', () => {
     }
   })
 
+  test('refund, comment and invoice screens: every tappable thing, in their layers too, has a role and a name', async ({ app, page, shop }) => {
+    const token = await shop.login('u1001')
+    const [n] = (await shop.control('orders', { userId: 'u1001', orders: [{ lines: [{ prodId: 6, count: 2 }, { prodId: 9, count: 1 }], status: 5 }] })).orderNumbers
+    const { orderInvoiceId } = await shop.control('invoices', { orderNumber: n, issued: true })
+    const line = { orderItemId: 1, prodId: 6, prodStatus: 1, prodName: '北欧哑光陶瓷马克杯', spuName: '', skuName: '', pic: '', price: 19.9, prodCount: 2, actualTotal: 39.8, useScore: 0, refundSn: '', returnMoneySts: 0, commSts: 0, shopId: 1 }
+    await app.open('/package-refund/pages/after-sales/after-sales', {
+      vqaToken: token,
+      vqaUserInfo: { userId: 'u1001' },
+      vqaRefundItem: { ...line, isOnlyProd: true, orderNumber: n, transfee: 0, status: 3, canRefundAmount: 39.8, buyerMobile: '13800000001' },
+      vqaOrderItemInfo: [{ spuName: '', pic: '', orderItemId: 1, shopId: 1, skuName: '', prodName: '北欧哑光陶瓷马克杯' }],
+    })
+    const check = async (route: string, ready: string) => {
+      await expect(app.screen(route).locator(ready).first()).toBeVisible()
+      const list = await tappables(page, `.screen-host[data-route="${route}"]`)
+      expect(faults(list)).toEqual([])
+      return list.map((t) => t.name)
+    }
+    const go = (url: string) => page.evaluate((u) => window.lanvo.navigateTo({ url: u }), url)
+
+    expect(await check('package-refund/pages/after-sales/after-sales', '.refund-card')).toContain('查看详情')
+    await go('/pages/refund-details/refund-details?refundSn=RF2027010600002')
+    expect(await check('pages/refund-details/refund-details', '.proofs .pic')).toEqual(expect.arrayContaining(['更多说明', '查看大图', '撤销申请', '填写退货物流']))
+    await go('/package-user/pages/write-return-logistics/write-return-logistics?refundSn=RF2027010600003&isModify=1')
+    const RETURN = 'package-user/pages/write-return-logistics/write-return-logistics'
+    expect(await check(RETURN, '.components-proof-pics .pic')).toEqual(expect.arrayContaining(['删除图片', '添加图片', '提交']))
+    await app.screen(RETURN).locator('.company').click()
+    const picker = await tappables(page, '.company-picker')
+    expect(faults(picker)).toEqual([])
+    expect(picker.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '确定', '顺丰速运']))
+    await page.locator('.company-picker .mask').click({ position: { x: 20, y: 20 } })
+
+    await go('/package-refund/pages/choose-refund-way/choose-refund-way?refundType=2')
+    expect(await check('package-refund/pages/choose-refund-way/choose-refund-way', '.way')).toEqual(expect.arrayContaining([expect.stringMatching(/^仅退款 /), expect.stringMatching(/^退货退款 /)]))
+    await go('/package-refund/pages/apply-refund/apply-refund?type=2&refundType=2')
+    const APPLY = 'package-refund/pages/apply-refund/apply-refund'
+    expect(await check(APPLY, '.stepper')).toEqual(expect.arrayContaining(['减少数量', '增加数量', '添加图片', '提交申请']))
+    await app.screen(APPLY).locator('.reason').click()
+    const reasons = await tappables(page, '.reason-sheet')
+    expect(faults(reasons)).toEqual([])
+    expect(reasons.map((t) => t.name)).toEqual(expect.arrayContaining(['关闭', '商品破损']))
+    await page.locator('.reason-sheet .mask').click({ position: { x: 20, y: 20 } })
+
+    await go('/pages/prod-comm/prod-comm')
+    expect(await check('pages/prod-comm/prod-comm', '.comm-card')).toEqual(expect.arrayContaining(['评分 1/5', '评分 5/5', '添加图片', '提交']))
+    await expect(app.screen('pages/prod-comm/prod-comm').getByRole('checkbox', { name: '匿名评价' })).toBeVisible()
+    await go(`/package-user/pages/invoice-detail/invoice-detail?orderNumber=${n}&orderInvoiceId=${orderInvoiceId}`)
+    expect(await check('package-user/pages/invoice-detail/invoice-detail', '.footer .primary')).toEqual(expect.arrayContaining(['申请换开', '下载发票', expect.stringContaining('北欧哑光陶瓷马克杯')]))
+  })
+
   test('the names follow the language', async ({ app }) => {
     await app.open('/pages/prod/prod?prodid=1', { vqaLang: 'en' })
     const screen = app.screen(PROD)
