@@ -5,12 +5,14 @@ import { ignoreRejections, preloadFeedback, startRuntime } from '@/platform'
 import { bootStorage, installRuntime, installTranslator, launch } from './boot'
 import { translate } from './utils/i18n'
 import { metrics } from './utils/system-metrics'
-import http from './utils/http'
+import http, { holdVisitLogs } from './utils/http'
 import './styles/base.css'
 
 async function main() {
   // the translator takes the language stored before this launch: a first launch is in Chinese
   const defaultsStored = bootStorage()
+  // the first screen's calls and picture go before the visit log
+  holdVisitLogs(platform.firstScreenDrawn(1500))
   await installTranslator()
   installRuntime()
   ignoreRejections()

@@ -64,7 +64,7 @@ export function staticFiles(rootDir: string) {
         headers.Vary = 'Accept-Encoding'
         if (/\bbr\b/.test(c.req.header('accept-encoding') ?? '')) {
           headers['Content-Encoding'] = 'br'
-          return c.body(brotliOf(file, info.mtimeMs, body), 200, headers)
+          return c.body(new Uint8Array(brotliOf(file, info.mtimeMs, body)), 200, headers)
         }
       }
       return c.body(body, 200, headers)

@@ -16,6 +16,7 @@ import {
   onNetworkChange,
   pathSegment,
   request,
+  holdVisitLogs,
   saveLog,
   upload,
 } from './http'
@@ -304,6 +305,25 @@ describe('cart badge and visit-flow posts', () => {
     expect(sent.map((s) => s.url)).toEqual(['/api/flowAnalysisLog', '/api/p/flowAnalysisLog'])
     expect(JSON.parse(sent[1].body!)).toEqual({ pageId: 2, visitType: 3 })
     expect(feedback.modals).toHaveLength(0)
+  })
+
+  it('holds records until the first screen is drawn, then sends them in order as they were logged', async () => {
+    answer = () => env('00000')
+    let drawn!: () => void
+    holdVisitLogs(new Promise<void>((r) => (drawn = r)))
+    const record: Record<string, unknown> = { pageId: 1 }
+    saveLog(record, 1)
+    record.pageId = 9
+    saveLog({ pageId: 2 }, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(0)
+    drawn()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent.map((s) => JSON.parse(s.body!).pageId)).toEqual([1, 2])
+    // once drawn, a record goes at once
+    saveLog({ pageId: 3 }, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(3)
   })
 })
 

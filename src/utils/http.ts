@@ -233,11 +233,25 @@ export function getCartCount(): void {
   )
 }
 
+let logsHeldUntil: Promise<void> | undefined
+
+/** Until `until` resolves, visit-flow records wait (in order): the first screen goes first. */
+export function holdVisitLogs(until: Promise<void>): void {
+  const held = until.then(() => {
+    if (logsHeldUntil === held) logsHeldUntil = undefined
+  })
+  logsHeldUntil = held
+}
+
 /** Posts a visit-flow record; the outcome is not looked at. */
 export function saveLog(record: Record<string, any>, visitType: number): void {
   record.visitType = visitType
   const url = getStorageSync('vqaToken') ? '/p/flowAnalysisLog' : '/flowAnalysisLog'
-  request({ url, method: 'POST', data: record, dontTrunLogin: true }).catch(() => undefined)
+  // a held record goes as it was when logged, whatever becomes of the object meanwhile
+  const data = logsHeldUntil ? { ...record } : record
+  const send = () => void request({ url, method: 'POST', data, dontTrunLogin: true }).catch(() => undefined)
+  if (logsHeldUntil) void logsHeldUntil.then(send)
+  else send()
 }
 
 export interface UploadOptions {
