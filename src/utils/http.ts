@@ -98,6 +98,40 @@ function reported(reason: unknown): Promise<never> {
   return Promise.reject(markHandled(reason))
 }
 
+/**
+ * Tells the shopper that a call failed, unless the client has shown it already: a code the
+ * client leaves to its caller, or a body without a code, would otherwise pass in silence.
+ */
+export function tellFailure(reason: unknown): void {
+  if (isReportedFailure(reason)) return
+  markHandled(reason)
+  const msg = reason && typeof reason === 'object' ? (reason as Partial<ResponseEnvelope>).msg : undefined
+  showToast({ title: typeof msg === 'string' && msg ? msg : translate('serverWrong'), icon: 'none' })
+}
+
+/** The call's outcome, or no answer (undefined) when it failed; the shopper has been told. */
+export async function told<T>(call: Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
+  try {
+    return await call
+  } catch (err) {
+    tellFailure(err)
+    return undefined
+  }
+}
+
+/** The record (an object or array) a real answer carries; an answer without one is told. */
+export function recordOf<T>(res: RequestOutcome<T>): T | undefined {
+  if (!isRealSuccess(res)) return undefined
+  if (res.data && typeof res.data === 'object') return res.data
+  tellBadAnswer()
+  return undefined
+}
+
+/** A success answer without the record the screen needs: the server has failed it. */
+export function tellBadAnswer(): void {
+  showToast({ title: translate('serverWrong'), icon: 'none' })
+}
+
 export function isNotLoggedIn(res: unknown): res is NotLoggedIn {
   return !!res && typeof res === 'object' && (res as Partial<NotLoggedIn>).notLoggedIn === true
 }
