@@ -382,3 +382,155 @@ test.describe('offline', () => {
     })
   }
 })
+
+interface Tap {
+  name: string
+  op: string
+  method?: string
+  /** opens the screen with the button ready */
+  before(ctx: Ctx): Promise<void>
+  /** the rapid double tap (and what it leads to) */
+  tap(ctx: Ctx): Promise<void>
+  /** the one send was taken as done */
+  done(ctx: Ctx): Promise<void>
+}
+
+const STATION = 'package-user/pages/station-order-list/station-order-list'
+
+const TAPS: Tap[] = [
+  {
+    name: 'pay through the provider',
+    op: '/p/order/pay',
+    before: async (ctx) => {
+      orderNumber = await placeOrder(ctx.shop)
+      await signedIn(ctx, '/pages/index/index')
+      await push(ctx, `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`)
+      await expect(ctx.app.screen(CASHIER).locator('.amount')).toHaveText(' ￥ 49 .00')
+    },
+    tap: async ({ app }) => {
+      await app.screen(CASHIER).getByRole('button', { name: '确认支付' }).dblclick()
+    },
+    done: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: '支付宝' })).toContainText('￥49.00')
+    },
+  },
+  {
+    name: 'add to cart',
+    op: '/p/shopCart/changeItem',
+    before: async (ctx) => {
+      await signedIn(ctx, '/pages/prod/prod?prodid=4')
+      await expect(ctx.app.screen(PROD).locator('.title')).toHaveText('精梳纯棉圆领T恤')
+      await ctx.app.screen(PROD).locator('.prod-footer .add-cart').click()
+    },
+    tap: async ({ page }) => {
+      await page.locator('.sku-popup').getByRole('button', { name: '加入购物车' }).dblclick()
+    },
+    done: async ({ app, page }) => {
+      await expect(page.locator('.lanvo-toast')).toHaveText('已加入购物车')
+      await expect(app.screen(PROD).locator('.prod-footer .badge')).toHaveText('1')
+    },
+  },
+  {
+    name: 'save an address',
+    op: '/p/address/updateAddr',
+    method: 'PUT',
+    before: async (ctx) => {
+      await signedIn(ctx, '/' + BOOK)
+      await push(ctx, `/${EDITOR}?addrId=1`)
+      await expect(ctx.app.screen(EDITOR).locator('input[name="receiver"]')).toHaveValue('林小雨')
+      await ctx.app.screen(EDITOR).locator('input[name="addr"]').fill('科苑路16号')
+    },
+    tap: async ({ app }) => {
+      await app.screen(EDITOR).getByRole('button', { name: '保存地址' }).dblclick()
+    },
+    done: async (ctx) => {
+      await visible(ctx, BOOK)
+      await expect(ctx.app.screen(BOOK).locator('.addr-item').first()).toContainText('科苑路16号')
+      expect(await ctx.page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.route))).toEqual([BOOK])
+    },
+  },
+  {
+    name: 'receive a coupon',
+    op: '/p/myCoupon/receive',
+    before: async (ctx) => {
+      await signedIn(ctx, '/pages/prod/prod?prodid=1')
+      await ctx.app.screen(PROD).locator('.coupons').click()
+    },
+    tap: async ({ page }) => {
+      await page.getByRole('button', { name: '立即领取' }).first().dblclick()
+    },
+    done: async ({ page }) => {
+      await expect(page.locator('.lanvo-toast')).toHaveText('领取成功')
+    },
+  },
+  {
+    name: 'confirm a pickup',
+    op: '/p/myStationOrder/orderStationByOrderNumber',
+    method: 'PUT',
+    before: async (ctx) => {
+      await signedIn(ctx, `/${STATION}?stationId=2`)
+      const screen = ctx.app.screen(STATION)
+      await expect(screen.locator('.station-order')).toHaveCount(4)
+      await screen.locator('.station-order').nth(0).getByRole('checkbox').click()
+    },
+    tap: async ({ app, page }) => {
+      await app.screen(STATION).getByRole('button', { name: '确认提货' }).dblclick()
+      await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).dblclick()
+    },
+    done: async ({ page }) => {
+      await expect(page.locator('.lanvo-toast')).toHaveText('提货成功')
+      await expect(page.locator('.lanvo-modal:visible')).toHaveCount(0)
+    },
+  },
+]
+
+test.describe('a rapid double tap sends once', () => {
+  for (const t of TAPS) {
+    test(t.name, async ({ app, page, shop }) => {
+      const ctx = { app, page, shop }
+      const errors = watchErrors(page)
+      await t.before(ctx)
+      // a slow answer: the second tap lands while the first call is on its way
+      await shop.control('fault', { path: t.op, method: t.method, delay: 400, times: 1 })
+      await t.tap(ctx)
+      await t.done(ctx)
+      await page.waitForTimeout(500)
+      expect(await shop.calls(t.op)).toHaveLength(1)
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('a payment whose answer was lost', () => {
+  test('paying again is the same payment: the balance is debited once and the order shows paid', async ({ app, page, shop }) => {
+    const ctx = { app, page, shop }
+    orderNumber = await placeOrder(shop)
+    await signedIn(ctx, '/pages/index/index')
+    await push(ctx, `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`)
+    const cashier = app.screen(CASHIER)
+    await cashier.getByText('余额支付（当前余额：1000）').click()
+    // the shop takes the money, the answer never arrives (nor that of the browser's own resend)
+    await shop.control('fault', { path: '/p/order/pay', dropAnswer: true })
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.lanvo-toast')).toHaveText(LOST)
+    await shop.control('fault/clear')
+    await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).click()
+    const result = app.screen('pages/pay-result/pay-result')
+    await expect(result.getByRole('heading', { level: 2 })).toHaveText('支付失败')
+
+    await result.getByRole('button', { name: '重新支付' }).click()
+    await app.screen(CASHIER).getByText('余额支付（当前余额：951）').click()
+    await app.screen(CASHIER).getByRole('button', { name: '确认支付' }).click()
+    await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).click()
+    await expect(app.screen('pages/pay-result/pay-result').getByRole('heading', { level: 2 })).toHaveText('支付成功')
+
+    const sent = await shop.calls('/p/order/pay')
+    expect(sent.length).toBeGreaterThanOrEqual(2)
+    for (const c of sent) expect(c.body).toMatchObject({ payType: 9, orderNumbers: orderNumber })
+    const keys = new Set(sent.map((c) => (c as { idempotencyKey?: string }).idempotencyKey))
+    expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
+    const user = await page.evaluate(async () => ((await window.lanvo.request({ url: '/p/user/getUserInfo', method: 'GET' })) as { data: { totalBalance: number } }).data)
+    expect(user.totalBalance).toBe(951)
+  })
+})
