@@ -2,6 +2,7 @@
 import type { Context } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,22 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+}
+
+const TEXT = /^(text\/|application\/json|image\/svg)/
+
+// Text files go out brotli-compressed at the highest level when the browser takes it, as a
+// static host serving precompressed files would; each file is compressed once per version.
+const brotli = new Map<string, { mtime: number; body: Buffer }>()
+
+function brotliOf(file: string, mtime: number, body: Buffer): Buffer {
+  const kept = brotli.get(file)
+  if (kept && kept.mtime === mtime) return kept.body
+  const packed = brotliCompressSync(body, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  })
+  brotli.set(file, { mtime, body: packed })
+  return packed
 }
 
 export function staticFiles(rootDir: string) {
@@ -42,7 +59,15 @@ export function staticFiles(rootDir: string) {
       const body = await readFile(file)
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
       const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : rel.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
-      return c.body(body, 200, { 'Content-Type': type, 'Cache-Control': cache })
+      const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache }
+      if (TEXT.test(type) && body.length > 1024) {
+        headers.Vary = 'Accept-Encoding'
+        if (/\bbr\b/.test(c.req.header('accept-encoding') ?? '')) {
+          headers['Content-Encoding'] = 'br'
+          return c.body(brotliOf(file, info.mtimeMs, body), 200, headers)
+        }
+      }
+      return c.body(body, 200, headers)
     } catch {
       return c.text('Not found', 404)
     }
