@@ -78,9 +78,19 @@ async function signedIn({ app, shop }: Ctx, screen: string, storage: Record<stri
   await app.open(screen, { vqaToken: token, vqaUserInfo: shopper, ...storage })
 }
 
+let orderNumber = ''
+
 async function placeOrder(shop: ShopHandle): Promise<string> {
   return (await shop.control('orders', { userId: 'u1001', orders: [{ lines: [{ prodId: 6, count: 1 }] }] })).orderNumbers[0]
 }
+
+/** An order of 49 to pay, and the shopper signed in on the home tab. */
+async function withOrder(ctx: Ctx) {
+  orderNumber = await placeOrder(ctx.shop)
+  await signedIn(ctx, '/pages/index/index')
+}
+
+const cashierUrl = () => `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`
 
 /** Opens a screen from a started app, so the fault meets the screen's own call. */
 async function push(ctx: Ctx, url: string) {
@@ -99,14 +109,28 @@ function opening(url: () => string): Pick<Road, 'send' | 'warm'> {
   }
 }
 
+/** The product's selector opened by its add-to-cart button, signed in. */
+async function openCartSheet(ctx: Ctx) {
+  await signedIn(ctx, '/pages/prod/prod?prodid=4')
+  await expect(ctx.app.screen(PROD).locator('.title')).toHaveText('精梳纯棉圆领T恤')
+  await ctx.app.screen(PROD).locator('.prod-footer .add-cart').click()
+}
+
+/** The screen is there and back leaves it for the home tab. */
+async function backHome(ctx: Ctx, route: string) {
+  await visible(ctx, route)
+  await ctx.page.evaluate(() => window.lanvo.navigateBack())
+  await visible(ctx, HOME)
+}
+
 const visible = (ctx: Ctx, route: string) => expect(ctx.app.screen(route)).toBeVisible()
 
-async function tabsStillWork(ctx: Ctx) {
+/** The screen is there, and the tab bar still switches. */
+async function tabsStillWork(ctx: Ctx, route: string) {
+  await visible(ctx, route)
   await ctx.app.tab(1).click()
   await visible(ctx, 'pages/category/category')
 }
-
-let orderNumber = ''
 
 const ROADS: Road[] = [
   {
@@ -122,10 +146,7 @@ const ROADS: Road[] = [
     // no banners in the answer is the shop's choice: the carousel is left out
     told: { 'no data': null },
     unopenedOffline: true,
-    after: async (ctx) => {
-      await visible(ctx, HOME)
-      await tabsStillWork(ctx)
-    },
+    after: (ctx) => tabsStillWork(ctx, HOME),
   },
   {
     name: 'product: the product',
@@ -133,21 +154,13 @@ const ROADS: Road[] = [
     op: '/prod/prodInfo',
     before: async (ctx) => ctx.app.open(),
     ...opening(() => '/pages/prod/prod?prodid=4'),
-    after: async (ctx) => {
-      await visible(ctx, PROD)
-      await ctx.page.evaluate(() => window.lanvo.navigateBack())
-      await visible(ctx, HOME)
-    },
+    after: (ctx) => backHome(ctx, PROD),
   },
   {
     name: 'product: add to cart',
     route: PROD,
     op: '/p/shopCart/changeItem',
-    before: async (ctx) => {
-      await signedIn(ctx, '/pages/prod/prod?prodid=4')
-      await expect(ctx.app.screen(PROD).locator('.title')).toHaveText('精梳纯棉圆领T恤')
-      await ctx.app.screen(PROD).locator('.prod-footer .add-cart').click()
-    },
+    before: openCartSheet,
     send: async ({ page }) => {
       await page.locator('.sku-popup').getByRole('button', { name: '加入购物车' }).click()
     },
@@ -170,20 +183,16 @@ const ROADS: Road[] = [
       await visible(ctx, CART)
       await ctx.app.tab(0).click()
     },
-    after: async (ctx) => {
-      await visible(ctx, CART)
-      await tabsStillWork(ctx)
-    },
+    after: (ctx) => tabsStillWork(ctx, CART),
   },
   {
     name: 'cashier: the order',
     route: CASHIER,
     op: '/p/myOrder/orderDetail',
     before: async (ctx) => {
-      orderNumber = await placeOrder(ctx.shop)
-      await signedIn(ctx, '/pages/index/index')
+      await withOrder(ctx)
     },
-    ...opening(() => `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`),
+    ...opening(() => cashierUrl()),
     after: async (ctx) => {
       await visible(ctx, CASHIER)
       await expect(ctx.app.screen(CASHIER).getByRole('button', { name: '确认支付' })).toBeVisible()
@@ -194,9 +203,8 @@ const ROADS: Road[] = [
     route: CASHIER,
     op: '/p/order/pay',
     before: async (ctx) => {
-      orderNumber = await placeOrder(ctx.shop)
-      await signedIn(ctx, '/pages/index/index')
-      await push(ctx, `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`)
+      await withOrder(ctx)
+      await push(ctx, cashierUrl())
       const cashier = ctx.app.screen(CASHIER)
       await cashier.getByText(/余额支付（当前余额：/).click()
     },
@@ -246,15 +254,10 @@ const ROADS: Road[] = [
     route: DETAIL,
     op: '/p/myOrder/orderDetail',
     before: async (ctx) => {
-      orderNumber = await placeOrder(ctx.shop)
-      await signedIn(ctx, '/pages/index/index')
+      await withOrder(ctx)
     },
     ...opening(() => `/${DETAIL}?orderNum=${orderNumber}`),
-    after: async (ctx) => {
-      await visible(ctx, DETAIL)
-      await ctx.page.evaluate(() => window.lanvo.navigateBack())
-      await visible(ctx, HOME)
-    },
+    after: (ctx) => backHome(ctx, DETAIL),
   },
   {
     name: 'login: sign in with an SMS code',
@@ -376,8 +379,7 @@ test.describe('offline', () => {
       // (the page may be starting again meanwhile)
       const stack = () => page.evaluate(() => window.lanvo.getCurrentPages().map((p) => p.route)).catch(() => [])
       await expect.poll(stack).toEqual([HOME])
-      await visible(ctx, HOME)
-      await tabsStillWork(ctx)
+      await tabsStillWork(ctx, HOME)
       expect(errors).toEqual([])
     })
   }
@@ -402,9 +404,8 @@ const TAPS: Tap[] = [
     name: 'pay through the provider',
     op: '/p/order/pay',
     before: async (ctx) => {
-      orderNumber = await placeOrder(ctx.shop)
-      await signedIn(ctx, '/pages/index/index')
-      await push(ctx, `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`)
+      await withOrder(ctx)
+      await push(ctx, cashierUrl())
       await expect(ctx.app.screen(CASHIER).locator('.amount')).toHaveText(' ￥ 49 .00')
     },
     tap: async ({ app }) => {
@@ -417,11 +418,7 @@ const TAPS: Tap[] = [
   {
     name: 'add to cart',
     op: '/p/shopCart/changeItem',
-    before: async (ctx) => {
-      await signedIn(ctx, '/pages/prod/prod?prodid=4')
-      await expect(ctx.app.screen(PROD).locator('.title')).toHaveText('精梳纯棉圆领T恤')
-      await ctx.app.screen(PROD).locator('.prod-footer .add-cart').click()
-    },
+    before: openCartSheet,
     tap: async ({ page }) => {
       await page.locator('.sku-popup').getByRole('button', { name: '加入购物车' }).dblclick()
     },
@@ -504,9 +501,8 @@ test.describe('a rapid double tap sends once', () => {
 test.describe('a payment whose answer was lost', () => {
   test('paying again is the same payment: the balance is debited once and the order shows paid', async ({ app, page, shop }) => {
     const ctx = { app, page, shop }
-    orderNumber = await placeOrder(shop)
-    await signedIn(ctx, '/pages/index/index')
-    await push(ctx, `/${CASHIER}?orderNumbers=${orderNumber}&dvyType=1&isPurePoints=`)
+    await withOrder(ctx)
+    await push(ctx, cashierUrl())
     const cashier = app.screen(CASHIER)
     await cashier.getByText('余额支付（当前余额：1000）').click()
     // the shop takes the money, the answer never arrives (nor that of the browser's own resend)
