@@ -27,14 +27,17 @@ const TEXT = /^(text\/|application\/json|image\/svg)/
 
 // Text files go out brotli-compressed at the highest level when the browser takes it, as a
 // static host serving precompressed files would; each file is compressed once per version.
-const brotli = new Map<string, { mtime: number; body: Buffer }>()
+const brotli = new Map<string, { mtime: number; body: Uint8Array<ArrayBuffer> }>()
 
-function brotliOf(file: string, mtime: number, body: Buffer): Buffer {
+function brotliOf(file: string, mtime: number, body: Buffer): Uint8Array<ArrayBuffer> {
   const kept = brotli.get(file)
   if (kept && kept.mtime === mtime) return kept.body
-  const packed = brotliCompressSync(body, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-  })
+  // copied into a plain buffer: an answer body may not be shared memory
+  const packed = new Uint8Array(
+    brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  )
   brotli.set(file, { mtime, body: packed })
   return packed
 }

@@ -249,6 +249,44 @@ describe('what goes out', () => {
   })
 })
 
+describe('Idempotency-Key', () => {
+  const pay = (orderNumbers = 'N1') => request({ url: '/p/order/pay', data: { payType: 9, orderNumbers }, idempotent: true }).catch(() => undefined)
+  const keys = () => sent.map((s) => s.headers['Idempotency-Key'])
+  const lost = () => new TypeError('Failed to fetch')
+
+  it('a fresh key for each answered attempt; none on other calls', async () => {
+    await pay()
+    answer = () => env('A00001', 'refused')
+    await pay()
+    answer = () => env('00000')
+    await pay()
+    await request({ url: '/p/other', data: { a: 1 } })
+    const [a, b, c, none] = keys()
+    expect(a).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set([a, b, c]).size).toBe(3)
+    expect(none).toBeUndefined()
+  })
+
+  it.each([
+    ['a dropped connection', lost],
+    ['a proxy error page', () => new Response('<html>503</html>', { status: 503 })],
+  ])('after %s the same call again keeps its key, until it is answered', async (_, failure) => {
+    answer = failure
+    await pay()
+    await pay()
+    // another call is another attempt, even while the first is unanswered
+    await pay('N2')
+    answer = () => env('00000')
+    await pay()
+    await pay()
+    const [first, retry, other, answered, next] = keys()
+    expect(retry).toBe(first)
+    expect(other).not.toBe(first)
+    expect(answered).toBe(first)
+    expect(next).not.toBe(first)
+  })
+})
+
 describe('offline guard', () => {
   it('holds a call back while offline, watches the network, and starts again home when back', async () => {
     const reLaunch = vi.spyOn(runtime, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
