@@ -91,13 +91,28 @@ export function orderSourceOf(orderEntry: string, raw: unknown): OrderSource | u
   return Array.isArray(value) && value.length ? { basketIds: value } : undefined
 }
 
+/**
+ * The kind and entry the screen opens with: a kind left by the station chooser (or an
+ * earlier checkout), else the query's, else express; the query's entry, else the stored one,
+ * else the cart.
+ */
+export function openingOf(query: Record<string, string>, stored: (key: string) => unknown): Pick<CheckoutState, 'dvyType' | 'orderEntry'> {
+  const kind = stored('vqaDvyType')
+  const dvyType = typeof kind === 'number' || (typeof kind === 'string' && kind !== '') ? kind : query.dvyType || 1
+  return { dvyType, orderEntry: query.orderEntry || String(stored('vqaOrderEntry') || '') || '0' }
+}
+
+/** The stored key the entry's order source is read from. */
+export const sourceKeyOf = (orderEntry: string) => (kindOf(orderEntry) === 1 ? 'vqaOrderItem' : 'vqaBasketIds')
+
+type BodyFields = Pick<CheckoutState, 'orderEntry' | 'chosenAddr' | 'couponIds' | 'userChangeCoupon' | 'isScorePay' | 'userUseScore' | 'dvyType'>
+
 /** The body of POST /p/order/confirm, in the server's field order. */
-export function confirmBody(s: CheckoutState, source: OrderSource) {
+export function confirmBody(s: BodyFields, source: OrderSource) {
   const buyNow = kindOf(s.orderEntry) === 1
   return {
     addrId: s.chosenAddr?.addrId ?? 0,
-    ...(buyNow ? { orderItem: source.orderItem } : {}),
-    ...(!buyNow ? { basketIds: source.basketIds } : {}),
+    [buyNow ? 'orderItem' : 'basketIds']: buyNow ? source.orderItem : source.basketIds,
     couponIds: [...s.couponIds],
     userChangeCoupon: s.userChangeCoupon,
     isScorePay: s.isScorePay,
