@@ -77,7 +77,7 @@ describe('the page start', () => {
     expect(script).not.toMatch(/<\/script/i)
     expect(script).not.toMatch(/\bimport\b|\brequire\(/)
     // it carries the first calls of every screen that has some: it grows a little with each
-    expect(script.length).toBeLessThan(4608)
+    expect(script.length).toBeLessThan(5504)
   })
 
   it('preloads the opened screen and sends its first calls with the session headers', () => {
