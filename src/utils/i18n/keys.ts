@@ -678,6 +678,7 @@ export const catalogueKeys = [
   'selectCoordinates',
   'selectDeliveryMethod',
   'selected',
+  'selectGoodsFirst',
   'SelectOrderPickup',
   'selectPickPoint',
   'selectPickUpAddress',
