@@ -41,6 +41,8 @@ export interface LighthouseResult {
   scores: number[]
   /** the accessibility score of every run */
   a11yScores: number[]
+  /** the LCP of every run (ms), to read the spread by */
+  lcpRuns?: number[]
   /** for a signed-in page: whether the server saw the app send the stored token */
   tokenSeen?: boolean
 }
@@ -94,6 +96,7 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
       median: medianByScore(runs),
       scores: runs.map((r) => r.score),
       a11yScores: runs.map((r) => r.a11yScore),
+      lcpRuns: runs.map((r) => Math.round(r.lcpMs)),
       tokenSeen,
     }
   } finally {

@@ -18,6 +18,12 @@ describe('medians', () => {
     expect(medianByScore(runs)).toEqual({ score: 93, lcpMs: 2100 })
   })
 
+  it('among runs of the same score, reports the one of the middle LCP', () => {
+    const runs = [1700, 2050, 1810, 1990, 1760].map((lcpMs) => ({ score: 99, lcpMs }))
+    expect(medianByScore(runs).lcpMs).toBe(1810)
+    expect(medianByScore([{ score: 98, lcpMs: 1700 }, ...runs.slice(0, 2)]).lcpMs).toBe(2050)
+  })
+
   it.each([
     [[3, 1, 2], 2],
     [[40, 10, 30, 20], 25],

@@ -93,8 +93,8 @@ export const LIGHTHOUSE_PAGES: LighthousePage[] = [
 export const FLOOR_PAGE: LighthousePage = { id: 'floor', label: 'floor (Vue + Vant starter)', path: '/' }
 
 export const RUNS = {
-  /** Lighthouse runs per page; the run with the median score is reported */
-  lighthouse: 3,
+  /** Lighthouse runs per page; the run with the median score (and LCP) is reported */
+  lighthouse: 5,
   /** repetitions of each in-app timing */
   timings: 20,
   /** push/back cycles of the product screen for the heap check */
