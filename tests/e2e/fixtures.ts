@@ -4,6 +4,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { startShop } from '../../dev/shop-server/main'
+import { plantedSecrets, watchPage } from './watch'
 
 export interface ShopHandle {
   url: string
@@ -15,13 +16,15 @@ export interface ShopHandle {
   login(userId?: string): Promise<string>
 }
 
-export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: { url: string } }>({
+type Server = Awaited<ReturnType<typeof startShop>>
+
+export const test = base.extend<{ shop: ShopHandle; app: AppDriver; watch: void }, { server: { url: string; shop: Server['shop'] } }>({
   server: [
     async ({}, use) => {
       // the component harness (tests/harness) is served under /harness/ once built
       const harnessDir = existsSync('dist-harness') ? 'dist-harness' : undefined
-      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true, harnessDir })
-      await use({ url: srv.url })
+      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true, harnessDir, mode: 'test' })
+      await use({ url: srv.url, shop: srv.shop })
       await srv.close()
     },
     { scope: 'worker' },
@@ -55,6 +58,16 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: 
   app: async ({ page, shop }, use) => {
     await use(new AppDriver(page, shop.url))
   },
+  // every test: no page breaks its policy, and nothing written to the console holds a secret
+  watch: [
+    async ({ page, server }, use) => {
+      const watched = await watchPage(page)
+      await use()
+      const found = await watched.report(plantedSecrets(server.shop.state))
+      expect(found, 'content policy violations, console lines holding a secret').toEqual({ violations: [], leaks: [] })
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
