@@ -14,6 +14,8 @@ export interface ShopHandle {
   calls(path: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; authorization: string }>>
   /** signs a user in on the server and returns its token */
   login(userId?: string): Promise<string>
+  /** the sample shop as the server holds it now (the tokens it handed out) */
+  state(): Server['shop']['state']
 }
 
 type Server = Awaited<ReturnType<typeof startShop>>
@@ -43,6 +45,7 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver; watch: void 
         return (await res.json()).data
       },
       login: async (userId = 'u1001') => (await control('login', { userId })).accessToken,
+      state: () => server.shop.state,
     })
     // a call the stand-in does not know answers "404", which the app takes as a plain failure:
     // the test would pass against a server that lacks what the app needs. The page is closed
