@@ -64,7 +64,7 @@ export default defineConfig({
             { name: 'zh-CN', test: /src\/utils\/i18n\/zh_CN\.ts$/ },
             // the app's own start-up code in one file: shared lazily loaded parts would otherwise
             // split it into many small files, each a request before the first screen can draw
-            { name: 'shell', test: /\/src\//, tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: 'shell', test: /\/src\/|^\0vite\/preload-helper/, tags: ['$initial'], includeDependenciesRecursively: false },
             // the UI kit's parts the first screens use (sheet, pull-to-refresh), in one file
             // instead of several small ones that each cost a request
             {

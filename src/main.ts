@@ -1,15 +1,18 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ignoreRejections, preloadFeedback, startRuntime } from '@/platform'
+import { firstScreenDrawn, ignoreRejections, preloadFeedback, startRuntime } from '@/platform'
 import { bootStorage, installRuntime, installTranslator, launch } from './boot'
 import { translate } from './utils/i18n'
 import { metrics } from './utils/system-metrics'
+import { holdVisitLogs } from './utils/http'
 import { installAutomation } from './automation'
 import './styles/base.css'
 
 async function main() {
   // the translator takes the language stored before this launch: a first launch is in Chinese
   const defaultsStored = bootStorage()
+  // the first screen's calls and picture go before the visit log
+  holdVisitLogs(firstScreenDrawn(1500))
   await installTranslator()
   installRuntime()
   ignoreRejections()

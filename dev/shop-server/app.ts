@@ -1,6 +1,6 @@
 // The stand-in shop server: the shop's JSON API under /api, in memory, seeded with a
 // small sample shop. For development, the demo and the tests only.
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import type { HttpBindings } from '@hono/node-server'
 import { createState, type ShopState } from './state.ts'
@@ -8,6 +8,7 @@ import { controlRoutes, takeFault } from './control.ts'
 import { bodyOf } from './context.ts'
 import { fail } from './envelope.ts'
 import { staticFiles } from './static.ts'
+import { idempotency } from './idempotency.ts'
 import { shellRoutes } from './families/shell.ts'
 import { userRoutes } from './families/user.ts'
 import { passwordPair } from '../build/password-settings.ts'
@@ -33,6 +34,12 @@ import { orderRoutes, orderTestRoutes } from './families/order.ts'
 import { payRoutes, payStandInRoutes } from './families/pay.ts'
 import { refundRoutes, refundTestRoutes } from './families/refund.ts'
 import { commentRoutes } from './families/comment.ts'
+
+/** The connection ends without an answer, as when a phone loses its network mid-call. */
+function dropConnection(c: Context<{ Bindings: HttpBindings }>): Response {
+  c.env?.incoming?.socket?.destroy()
+  return new Response(null, { status: 599 })
+}
 
 export interface ShopOptions {
   /** folder of the built app to serve (none in development, where Vite serves it) */
@@ -64,21 +71,29 @@ export function createShop(opts: ShopOptions = {}) {
       query: Object.fromEntries(new URL(c.req.url).searchParams),
       body,
       authorization: c.req.header('authorization') ?? '',
+      ...(c.req.header('idempotency-key') ? { idempotencyKey: c.req.header('idempotency-key') } : {}),
       locale: c.req.header('locale') ?? '',
       at: Date.now(),
     })
     if (state.log.length > 5000) state.log.splice(0, 1000)
     const fault = takeFault(state, method, path)
-    if (fault?.transport) {
-      c.env?.incoming?.socket?.destroy()
-      return new Response(null, { status: 599 })
-    }
+    if (fault?.delay) await new Promise((done) => setTimeout(done, fault.delay))
+    if (fault?.transport) return dropConnection(c)
     if (fault?.body !== undefined) {
       return new Response(fault.body || null, { status: fault.status ?? 502, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
     }
-    if (fault) return c.json({ code: fault.code ?? 'A00005', msg: fault.msg ?? '', data: fault.data ?? null, success: false })
+    if (fault?.envelope !== undefined) return c.json(fault.envelope as object, (fault.status ?? 200) as 200)
+    if (fault?.dropAnswer) {
+      await next()
+      c.res = dropConnection(c)
+      return
+    }
+    // a delay alone slows the operation down; any other fault answers in its place
+    const answers = fault && (fault.code !== undefined || fault.msg !== undefined || fault.data !== undefined || !fault.delay)
+    if (answers) return c.json({ code: fault.code ?? 'A00005', msg: fault.msg ?? '', data: fault.data ?? null, success: false })
     await next()
   })
+  app.use('/api/*', idempotency(() => state))
 
   const api = new Hono()
   shellRoutes(api, state)

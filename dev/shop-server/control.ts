@@ -16,6 +16,12 @@ export function controlRoutes(app: Hono, state: () => ShopState, reset: () => vo
     state().faults.push(fault)
     return c.json(ok(null))
   })
+  // the browser sends a call again by itself when a kept-open connection drops: a test that
+  // drops one sets the fault for every call and lifts it once the app has met it
+  app.post('/__test/fault/clear', (c) => {
+    state().faults.length = 0
+    return c.json(ok(null))
+  })
   app.post('/__test/login', async (c) => {
     const { userId = 'u1001' } = ((await c.req.json().catch(() => ({}))) ?? {}) as { userId?: string }
     const token = randomUUID().replace(/-/g, '')

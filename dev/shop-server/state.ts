@@ -12,6 +12,8 @@ export interface LoggedRequest {
   query: Record<string, string>
   body: unknown
   authorization: string
+  /** the Idempotency-Key header, when the call carried one */
+  idempotencyKey?: string
   locale: string
   at: number
 }
@@ -36,6 +38,19 @@ export interface Fault {
   status?: number
   /** answer this many times, then stop (all calls when absent) */
   times?: number
+  /** wait this many ms before answering (with the fault, or with the operation when nothing else is set) */
+  delay?: number
+  /** answer this JSON as it stands (an envelope without `data`, say) */
+  envelope?: unknown
+  /** let the operation run, then drop the connection: its answer never arrives */
+  dropAnswer?: boolean
+}
+
+/** An answer kept under the Idempotency-Key it was given for. */
+export interface KeptAnswer {
+  status: number
+  body: string
+  contentType: string
 }
 
 export interface CartLine {
@@ -58,6 +73,8 @@ export interface ShopState extends Seed {
   /** access token → user id */
   tokens: Map<string, string>
   faults: Fault[]
+  /** answers of operations that honour an Idempotency-Key, by user, path and key */
+  idempotent: Map<string, KeptAnswer>
   log: LoggedRequest[]
   /** calls to operations this server does not know, oldest first */
   unknown: UnknownCall[]
@@ -80,6 +97,7 @@ export function createState(): ShopState {
     ...seedShop(),
     tokens: new Map(),
     faults: [],
+    idempotent: new Map(),
     log: [],
     unknown: [],
     cartCountOverride: new Map(),

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { Hono } from 'hono'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { staticFiles } from './static.ts'
@@ -20,6 +21,7 @@ beforeAll(() => {
   const page = (policy: string) => `<head><meta http-equiv="Content-Security-Policy" content="${policy}" /></head>`
   writeFileSync(join(dir, 'dist/shop.html'), page("default-src 'self'; script-src 'self'"))
   writeFileSync(join(dir, 'dist/hybrid/html/map.html'), page("default-src 'none'"))
+  writeFileSync(join(dir, 'dist/assets/big-1.js'), 'const a = 1;\n'.repeat(400))
   // a sibling whose name starts like the served folder
   mkdirSync(join(dir, 'dist-floor'))
   writeFileSync(join(dir, 'dist-floor/secret.txt'), 'not served')
@@ -34,6 +36,19 @@ describe('files of the built app', () => {
     expect([page.status, await page.text(), page.headers.get('cache-control')]).toEqual([200, '<p>app</p>', 'no-cache'])
     const asset = await app.request('/assets/a-1.js')
     expect([asset.status, asset.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
+  })
+
+  it('sends text brotli-compressed only to a browser that takes it, the same bytes unpacked', async () => {
+    const plain = await app.request('/assets/big-1.js', { headers: { 'accept-encoding': 'gzip, deflate' } })
+    expect([plain.headers.get('content-encoding'), plain.headers.get('vary')]).toEqual([null, 'Accept-Encoding'])
+    const text = await plain.text()
+    for (let i = 0; i < 2; i++) {
+      const packed = await app.request('/assets/big-1.js', { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })
+      expect(packed.headers.get('content-encoding')).toBe('br')
+      expect(brotliDecompressSync(Buffer.from(await packed.arrayBuffer())).toString()).toBe(text)
+    }
+    // too small to gain anything
+    expect((await app.request('/assets/a-1.js', { headers: { 'accept-encoding': 'br' } })).headers.get('content-encoding')).toBeNull()
   })
 
   it.each([

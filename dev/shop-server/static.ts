@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import { metaPolicy } from '../build/content-policy.ts'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,6 +43,25 @@ export function pagePolicy(path: string, html: string): string {
   return own ? `${own}; ${ancestors}` : ancestors
 }
 
+const TEXT = /^(text\/|application\/json|image\/svg)/
+
+// Text files go out brotli-compressed at the highest level when the browser takes it, as a
+// static host serving precompressed files would; each file is compressed once per version.
+const brotli = new Map<string, { mtime: number; body: Uint8Array<ArrayBuffer> }>()
+
+function brotliOf(file: string, mtime: number, body: Buffer): Uint8Array<ArrayBuffer> {
+  const kept = brotli.get(file)
+  if (kept && kept.mtime === mtime) return kept.body
+  // copied into a plain buffer: an answer body may not be shared memory
+  const packed = new Uint8Array(
+    brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  )
+  brotli.set(file, { mtime, body: packed })
+  return packed
+}
+
 export function staticFiles(rootDir: string) {
   const root = resolve(rootDir)
   // inside the folder, not merely a name starting like it (dist-floor beside dist)
@@ -57,15 +77,22 @@ export function staticFiles(rootDir: string) {
     // dot folders hold what the build keeps for itself (.vite/manifest.json), not the app
     if (rel.split('/').some((part) => part.startsWith('.'))) return c.text('Not found', 404, FILE_HEADERS)
     const file = normalize(join(root, rel))
-    if (!file.startsWith(inside)) return c.text('Not found', 404)
+    if (!file.startsWith(inside)) return c.text('Not found', 404, FILE_HEADERS)
     try {
       const info = await stat(file)
-      if (!info.isFile()) return c.text('Not found', 404)
+      if (!info.isFile()) return c.text('Not found', 404, FILE_HEADERS)
       const body = await readFile(file)
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
       const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : rel.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
       const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, ...FILE_HEADERS }
       if (extname(file).toLowerCase() === '.html') headers['Content-Security-Policy'] = pagePolicy(rel, body.toString('utf8'))
+      if (TEXT.test(type) && body.length > 1024) {
+        headers.Vary = 'Accept-Encoding'
+        if (/\bbr\b/.test(c.req.header('accept-encoding') ?? '')) {
+          headers['Content-Encoding'] = 'br'
+          return c.body(new Uint8Array(brotliOf(file, info.mtimeMs, body)), 200, headers)
+        }
+      }
       return c.body(body, 200, headers)
     } catch {
       return c.text('Not found', 404, FILE_HEADERS)

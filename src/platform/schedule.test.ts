@@ -202,3 +202,33 @@ describe('createGate', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('firstScreenDrawn', () => {
+  // the signal is the app's own, once per launch: each case loads the module afresh
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./schedule')
+  }
+
+  it('resolves when a screen first opens its picture gate', async () => {
+    const { createGate: gateOf, firstScreenDrawn: drawn } = await fresh()
+    const seen = vi.fn()
+    void drawn(60_000).then(seen)
+    await Promise.resolve()
+    expect(seen).not.toHaveBeenCalled()
+    gateOf(400).open()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toHaveBeenCalledOnce()
+  })
+
+  it('resolves after its time limit on a screen without such a picture', async () => {
+    vi.useFakeTimers()
+    const { firstScreenDrawn: drawn } = await fresh()
+    const seen = vi.fn()
+    void drawn(1500).then(seen)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toHaveBeenCalledOnce()
+  })
+})

@@ -127,11 +127,24 @@ export interface Gate {
   dispose(): void
 }
 
+let firstPictureDrawn: () => void = () => undefined
+const firstPicture = new Promise<void>((resolve) => (firstPictureDrawn = resolve))
+
+/**
+ * Resolves once the first screen's first picture is on the screen (the first gate of any
+ * screen has opened), or after `maxWait` ms: work the shopper is not waiting for can wait
+ * until then.
+ */
+export function firstScreenDrawn(maxWait: number): Promise<void> {
+  return Promise.race([firstPicture, new Promise<void>((resolve) => setTimeout(resolve, maxWait))])
+}
+
 export function createGate(maxWait: number): Gate {
   let isOpen = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const waiting: Array<() => void> = []
   const open = () => {
+    firstPictureDrawn()
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
     isOpen = true

@@ -16,6 +16,7 @@ import {
   onNetworkChange,
   pathSegment,
   request,
+  holdVisitLogs,
   saveLog,
   upload,
 } from './http'
@@ -248,6 +249,44 @@ describe('what goes out', () => {
   })
 })
 
+describe('Idempotency-Key', () => {
+  const pay = (orderNumbers = 'N1') => request({ url: '/p/order/pay', data: { payType: 9, orderNumbers }, idempotent: true }).catch(() => undefined)
+  const keys = () => sent.map((s) => s.headers['Idempotency-Key'])
+  const lost = () => new TypeError('Failed to fetch')
+
+  it('a fresh key for each answered attempt; none on other calls', async () => {
+    await pay()
+    answer = () => env('A00001', 'refused')
+    await pay()
+    answer = () => env('00000')
+    await pay()
+    await request({ url: '/p/other', data: { a: 1 } })
+    const [a, b, c, none] = keys()
+    expect(a).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set([a, b, c]).size).toBe(3)
+    expect(none).toBeUndefined()
+  })
+
+  it.each([
+    ['a dropped connection', lost],
+    ['a proxy error page', () => new Response('<html>503</html>', { status: 503 })],
+  ])('after %s the same call again keeps its key, until it is answered', async (_, failure) => {
+    answer = failure
+    await pay()
+    await pay()
+    // another call is another attempt, even while the first is unanswered
+    await pay('N2')
+    answer = () => env('00000')
+    await pay()
+    await pay()
+    const [first, retry, other, answered, next] = keys()
+    expect(retry).toBe(first)
+    expect(other).not.toBe(first)
+    expect(answered).toBe(first)
+    expect(next).not.toBe(first)
+  })
+})
+
 describe('offline guard', () => {
   it('holds a call back while offline, watches the network, and starts again home when back', async () => {
     const reLaunch = vi.spyOn(runtime, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
@@ -304,6 +343,25 @@ describe('cart badge and visit-flow posts', () => {
     expect(sent.map((s) => s.url)).toEqual(['/api/flowAnalysisLog', '/api/p/flowAnalysisLog'])
     expect(JSON.parse(sent[1].body!)).toEqual({ pageId: 2, visitType: 3 })
     expect(feedback.modals).toHaveLength(0)
+  })
+
+  it('holds records until the first screen is drawn, then sends them in order as they were logged', async () => {
+    answer = () => env('00000')
+    let drawn!: () => void
+    holdVisitLogs(new Promise<void>((r) => (drawn = r)))
+    const record: Record<string, unknown> = { pageId: 1 }
+    saveLog(record, 1)
+    record.pageId = 9
+    saveLog({ pageId: 2 }, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(0)
+    drawn()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent.map((s) => JSON.parse(s.body!).pageId)).toEqual([1, 2])
+    // once drawn, a record goes at once
+    saveLog({ pageId: 3 }, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(3)
   })
 })
 

@@ -56,6 +56,12 @@ export interface RequestOptions {
   hasCatch?: boolean
   /** no login modal on "A00004" (the wipe still happens) */
   dontTrunLogin?: boolean
+  /**
+   * Sends an `Idempotency-Key`: a fresh key for each attempt; the same call sent again after
+   * it got no answer (a lost connection, the time-out) is a retry of that attempt and keeps its
+   * key, so the server answers it as the first time instead of placing or paying again.
+   */
+  idempotent?: boolean
 }
 
 /**
@@ -90,6 +96,40 @@ export const isReportedFailure = isHandled
 /** A failure the client has shown or logged: it is marked so nobody reports it again. */
 function reported(reason: unknown): Promise<never> {
   return Promise.reject(markHandled(reason))
+}
+
+/**
+ * Tells the shopper that a call failed, unless the client has shown it already: a code the
+ * client leaves to its caller, or a body without a code, would otherwise pass in silence.
+ */
+export function tellFailure(reason: unknown): void {
+  if (isReportedFailure(reason)) return
+  markHandled(reason)
+  const msg = reason && typeof reason === 'object' ? (reason as Partial<ResponseEnvelope>).msg : undefined
+  showToast({ title: typeof msg === 'string' && msg ? msg : translate('serverWrong'), icon: 'none' })
+}
+
+/** The call's outcome, or no answer (undefined) when it failed; the shopper has been told. */
+export async function told<T>(call: Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
+  try {
+    return await call
+  } catch (err) {
+    tellFailure(err)
+    return undefined
+  }
+}
+
+/** The record (an object or array) a real answer carries; an answer without one is told. */
+export function recordOf<T>(res: RequestOutcome<T>): T | undefined {
+  if (!isRealSuccess(res)) return undefined
+  if (res.data && typeof res.data === 'object') return res.data
+  tellBadAnswer()
+  return undefined
+}
+
+/** A success answer without the record the screen needs: the server has failed it. */
+export function tellBadAnswer(): void {
+  showToast({ title: translate('serverWrong'), icon: 'none' })
 }
 
 export function isNotLoggedIn(res: unknown): res is NotLoggedIn {
@@ -154,6 +194,23 @@ function toastMessage(env: ResponseEnvelope) {
   showToast({ title: text, icon: 'none' })
 }
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+/** Keys of attempts whose answer never came, by the call they were sent with. */
+const unanswered = new Map<string, string>()
+
+function newKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function attemptOf(opts: RequestOptions, method: string): { key: string; answered: () => void; lost: () => void } {
+  const call = `${method} ${opts.url} ${JSON.stringify(opts.data ?? null)}`
+  const key = unanswered.get(call) ?? newKey()
+  // an answer of any kind ends the attempt; the next send is a new one
+  return { key, answered: () => void unanswered.delete(call), lost: () => void unanswered.set(call, key) }
+}
+
 export function request<T = any>(opts: RequestOptions): Promise<RequestOutcome<T>> {
   // offline guard: send nothing, wait for the network to come back
   if (getNetworkTypeSync() === 'none' && getStorageSync(WATCH_FLAG) === '') {
@@ -163,17 +220,24 @@ export function request<T = any>(opts: RequestOptions): Promise<RequestOutcome<T
   offNetworkStatusChange(onNetworkChange)
 
   const method = (opts.method || 'POST').toUpperCase()
+  const header = sessionHeaders()
+  const attempt = opts.idempotent ? attemptOf(opts, method) : undefined
+  if (attempt) header[IDEMPOTENCY_HEADER] = attempt.key
   return transport<unknown>({
     url: apiBase + opts.url,
     method,
-    header: sessionHeaders(),
+    header,
     data: encodeData(opts.data),
     timeout: NETWORK_TIMEOUT,
     // an answer that is not JSON (a proxy's error page, an empty body) fails like a lost connection
     dataType: 'json',
   }).then(
-    ({ data: body }) => dispatch<T>(opts, body),
+    ({ data: body }) => {
+      attempt?.answered()
+      return dispatch<T>(opts, body)
+    },
     (err: TransportError) => {
+      attempt?.lost()
       showToast({ title: '请求失败', icon: 'none' })
       return reported(isTransportError(err) ? err : { errMsg: String(err) })
     },
@@ -233,11 +297,25 @@ export function getCartCount(): void {
   )
 }
 
+let logsHeldUntil: Promise<void> | undefined
+
+/** Until `until` resolves, visit-flow records wait (in order): the first screen goes first. */
+export function holdVisitLogs(until: Promise<void>): void {
+  const held = until.then(() => {
+    if (logsHeldUntil === held) logsHeldUntil = undefined
+  })
+  logsHeldUntil = held
+}
+
 /** Posts a visit-flow record; the outcome is not looked at. */
 export function saveLog(record: Record<string, any>, visitType: number): void {
   record.visitType = visitType
   const url = getStorageSync('vqaToken') ? '/p/flowAnalysisLog' : '/flowAnalysisLog'
-  request({ url, method: 'POST', data: record, dontTrunLogin: true }).catch(() => undefined)
+  // a held record goes as it was when logged, whatever becomes of the object meanwhile
+  const data = logsHeldUntil ? { ...record } : record
+  const send = () => void request({ url, method: 'POST', data, dontTrunLogin: true }).catch(() => undefined)
+  if (logsHeldUntil) void logsHeldUntil.then(send)
+  else send()
 }
 
 export interface UploadOptions {

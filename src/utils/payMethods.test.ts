@@ -142,7 +142,7 @@ describe('toOrderPay', () => {
     expect(redirected()).toEqual([])
   })
 
-  it('a rejected call: the modal with the answer\'s message, then the failure screen; no message is no crash', async () => {
+  it('a rejected call: the modal with the answer\'s message (a plain "payment failed" without one), then the failure screen', async () => {
     feedback.confirm = true
     answer.mockRejectedValueOnce({ code: 'A00001', msg: '订单已超时，请重新下单', data: null })
     await toOrderPay({ payType: 9, orderNumbers: '1871' })
@@ -150,7 +150,7 @@ describe('toOrderPay', () => {
     await toOrderPay({ payType: 7, orderNumbers: '1872' })
     expect(feedback.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([
       ['提示', '订单已超时，请重新下单', false],
-      ['提示', '', false],
+      ['提示', '支付失败', false],
     ])
     expect(redirected()).toEqual(['/pages/pay-result/pay-result?sts=0&orderNumbers=1871&payType=9', '/pages/pay-result/pay-result?sts=0&orderNumbers=1872&payType=7'])
   })

@@ -172,10 +172,12 @@ export async function toOrderPay(req: PayRequest): Promise<void> {
   const call = payCallOf(req)
   let res: Awaited<ReturnType<typeof http.request>>
   try {
-    res = await http.request({ url: call.url, method: 'POST', data: call.data })
+    res = await http.request({ url: call.url, method: 'POST', data: call.data, idempotent: true })
   } catch (err) {
     const msg = record(err).msg
-    await showModal({ title: translate('tips'), content: typeof msg === 'string' ? msg : '', showCancel: false, confirmText: translate('confirm') })
+    // a lost connection or a code without a message still says what happened
+    const content = typeof msg === 'string' && msg ? msg : translate('paymentFailed')
+    await showModal({ title: translate('tips'), content, showCancel: false, confirmText: translate('confirm') })
     routeToAfterPay(afterPayOf(req, false))
     return
   }

@@ -1,6 +1,6 @@
 // What the cart asks the server for: the cart with the selection list, its totals and the
 // expired lines. An answer to an older request never replaces the answer to a newer one.
-import http, { isNotLoggedIn, isRealSuccess, type RequestOutcome, type ResponseEnvelope } from '@/utils/http'
+import http, { isNotLoggedIn, isRealSuccess, tellBadAnswer, tellFailure, type RequestOutcome, type ResponseEnvelope } from '@/utils/http'
 import { allTicked, carryTicks, reloadBody, tickedIds } from './selection'
 import { flattenExpired } from './display'
 import { noTotals, type BasketState } from './state'
@@ -27,11 +27,12 @@ function groupsOf(data: CartShop[]): DiscountGroup[] {
   return groups.map((g) => ({ ...g, shopCartItems: Array.isArray(g?.shopCartItems) ? g.shopCartItems : [] }))
 }
 
-/** Failures end here: the client has told the shopper, and the screen stays as it was. */
+/** Failures end here: the shopper has been told, and the screen stays as it was. */
 export async function settled<T>(call: Promise<RequestOutcome<T>>): Promise<RequestOutcome<T> | null> {
   try {
     return await call
-  } catch {
+  } catch (err) {
+    tellFailure(err)
     return null
   }
 }
@@ -72,7 +73,8 @@ export function createCartLoads(state: BasketState, hooks: LoadHooks = {}): Cart
   async function loadTotals() {
     const run = ++totalsRun
     const res = await settled(http.request<Totals>({ url: '/p/shopCart/totalPay', method: 'POST', data: tickedIds(state.groups) }))
-    if (run !== totalsRun || !succeeded(res) || !res.data || typeof res.data !== 'object') return
+    if (run !== totalsRun || !succeeded(res)) return
+    if (!res.data || typeof res.data !== 'object') return tellBadAnswer()
     const t = res.data
     state.totals = { count: Number(t.count) || 0, finalMoney: Number(t.finalMoney) || 0, totalMoney: Number(t.totalMoney) || 0, subtractMoney: Number(t.subtractMoney) || 0 }
   }
@@ -84,7 +86,8 @@ export function createCartLoads(state: BasketState, hooks: LoadHooks = {}): Cart
     const sent = http.request<CartShop[]>({ url: '/p/shopCart/info', method: 'POST', data: body })
     http.getCartCount()
     const res = await settled(sent)
-    if (run !== cartRun || !succeeded(res) || !Array.isArray(res.data)) return
+    if (run !== cartRun || !succeeded(res)) return
+    if (!Array.isArray(res.data)) return tellBadAnswer()
     const next = groupsOf(res.data)
     // the ticks of the moment the answer arrives carry over to the new lines
     state.groups = hadTicks ? carryTicks(next, tickedIds(state.groups)) : next
@@ -97,7 +100,8 @@ export function createCartLoads(state: BasketState, hooks: LoadHooks = {}): Cart
   async function loadExpired() {
     const run = ++expiredRun
     const res = await settled(http.request<unknown>({ url: '/p/shopCart/expiryProdList', method: 'GET' }))
-    if (run !== expiredRun || !succeeded(res) || !Array.isArray(res.data)) return
+    if (run !== expiredRun || !succeeded(res)) return
+    if (!Array.isArray(res.data)) return tellBadAnswer()
     state.expired = flattenExpired(res.data)
   }
 

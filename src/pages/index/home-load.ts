@@ -1,5 +1,5 @@
 // What the home screen loads: the title, the banners, the tag sections and the best-seller pages.
-import http, { isRealSuccess, type PagedList, type RequestOptions, type RequestOutcome } from '@/utils/http'
+import http, { isRealSuccess, tellBadAnswer, tellFailure, type PagedList, type RequestOptions, type RequestOutcome } from '@/utils/http'
 import { translate } from '@/utils/i18n'
 
 /** A product as the home lists show it. */
@@ -47,6 +47,12 @@ export function tagPageSize(style: unknown): number {
   return String(style) === '0' ? 20 : 6
 }
 
+/** An answer of the wrong kind: the shopper is told, and the screen keeps what it shows. */
+function badAnswer(): undefined {
+  tellBadAnswer()
+  return undefined
+}
+
 /** The title of the screen: the shop's configured name, else the app's own. */
 export function titleOf(config: { uniTitleContentCn?: string } | null | undefined): string {
   return config?.uniTitleContentCn || translate('sornMultiStore')
@@ -57,7 +63,8 @@ export async function loadTitle(req: Request = send): Promise<string | undefined
   try {
     const res = await req<{ uniTitleContentCn?: string }>({ url: '/webConfig/getUniWebConfig', method: 'GET' })
     return isRealSuccess(res) ? titleOf(res.data) : undefined
-  } catch {
+  } catch (err) {
+    tellFailure(err)
     return undefined
   }
 }
@@ -67,8 +74,11 @@ export async function loadBanners(req: Request = send): Promise<Banner[] | undef
   try {
     const res = await req<Banner[]>({ url: '/indexImgs', method: 'GET' })
     if (!isRealSuccess(res)) return undefined
-    return Array.isArray(res.data) ? res.data.filter((b) => b && typeof b === 'object') : []
-  } catch {
+    if (res.data === undefined || res.data === null) return []
+    if (!Array.isArray(res.data)) return badAnswer()
+    return res.data.filter((b) => b && typeof b === 'object')
+  } catch (err) {
+    tellFailure(err)
     return undefined
   }
 }
@@ -80,7 +90,8 @@ export async function loadBanners(req: Request = send): Promise<Banner[] | undef
 export async function loadTagSections(req: Request = send, ready?: () => Promise<void>): Promise<TagRecord[] | undefined> {
   try {
     const res = await req<TagRecord[]>({ url: '/prod/tag/prodTagList', method: 'GET' })
-    if (!isRealSuccess(res) || !Array.isArray(res.data)) return undefined
+    if (!isRealSuccess(res)) return undefined
+    if (!Array.isArray(res.data)) return res.data === undefined || res.data === null ? undefined : badAnswer()
     // the tags' product calls wait for what the screen shows first
     await ready?.()
     const tags: TagRecord[] = []
@@ -95,7 +106,8 @@ export async function loadTagSections(req: Request = send, ready?: () => Promise
       tags.push({ ...tag, prods: Array.isArray(records) && records.length ? records : undefined })
     }
     return tags
-  } catch {
+  } catch (err) {
+    tellFailure(err)
     return undefined
   }
 }
@@ -117,8 +129,10 @@ export async function loadBestSellers(current: number, size: number | string, re
   try {
     const res = await req<PagedList<HomeProd>>({ url: '/search/searchProdPage', method: 'GET', data: bestSellerQuery(current, size) })
     if (!isRealSuccess(res)) return undefined
+    if (res.data !== undefined && res.data !== null && typeof res.data !== 'object') return badAnswer()
     return Array.isArray(res.data?.records) ? res.data.records : []
-  } catch {
+  } catch (err) {
+    tellFailure(err)
     return undefined
   }
 }

@@ -1,5 +1,5 @@
-// The order list's calls. None passes options: a failure shows only what the HTTP client shows.
-import { request, isRealSuccess, pathSegment, type PagedList } from '@/utils/http'
+// The order list's calls. None passes options; a failure the HTTP client leaves unshown is told here.
+import { request, isRealSuccess, pathSegment, recordOf, told, type PagedList } from '@/utils/http'
 import type { OrderSummary } from '@/utils/orderRecords'
 import { withTotalCounts, type ListOrder } from './rules'
 
@@ -14,22 +14,22 @@ export interface PageQuery {
 
 /** One page of orders; undefined when there is none to show (offline, not signed in). */
 export async function loadPage(q: PageQuery): Promise<ListOrder[] | undefined> {
-  const res = await request<PagedList<OrderSummary>>({ url: '/p/myOrder/myOrder', method: 'GET', data: { ...q } })
-  if (!isRealSuccess(res)) return undefined
-  const records = Array.isArray(res.data?.records) ? res.data.records : []
+  const page = recordOf(await told(request<PagedList<OrderSummary>>({ url: '/p/myOrder/myOrder', method: 'GET', data: { ...q } })))
+  if (!page) return undefined
+  const records = Array.isArray(page.records) ? page.records : []
   return records.map(withTotalCounts)
 }
 
 export async function cancelOrder(orderNumber: string): Promise<boolean> {
-  return isRealSuccess(await request({ url: '/p/myOrder/cancel/' + pathSegment(orderNumber), method: 'PUT', data: {} }))
+  return isRealSuccess(await told(request({ url: '/p/myOrder/cancel/' + pathSegment(orderNumber), method: 'PUT', data: {} })))
 }
 
 export async function deleteOrder(orderNumber: string): Promise<boolean> {
-  return isRealSuccess(await request({ url: '/p/myOrder/' + pathSegment(orderNumber), method: 'DELETE', data: {} }))
+  return isRealSuccess(await told(request({ url: '/p/myOrder/' + pathSegment(orderNumber), method: 'DELETE', data: {} })))
 }
 
 /** The order's pay deadline as the server writes it, or undefined without an answer. */
 export async function payDeadline(orderNumber: string): Promise<string | undefined> {
-  const res = await request<{ endTime: string }>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers: orderNumber } })
+  const res = await told(request<{ endTime: string }>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers: orderNumber } }))
   return isRealSuccess(res) && res.data ? String(res.data.endTime ?? '') : undefined
 }

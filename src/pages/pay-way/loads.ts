@@ -1,5 +1,5 @@
 // The cashier's three calls, sent together on every show; each answer is taken on its own.
-import { request, isRealSuccess } from '@/utils/http'
+import { recordOf, request, told, type RequestOutcome } from '@/utils/http'
 import type { OrderDetail } from '@/utils/orderRecords'
 
 export interface PayInfo {
@@ -11,16 +11,16 @@ export interface PayInfo {
 
 type Answer<T> = Promise<T | undefined>
 
-const dataOf = <T>(res: Awaited<ReturnType<typeof request<T>>>): T | undefined => (isRealSuccess(res) && res.data ? res.data : undefined)
+const dataOf = async <T>(call: Promise<RequestOutcome<T>>): Answer<T> => recordOf(await told(call))
 
 export function loadOrder(orderNumbers: string): Answer<Pick<OrderDetail, 'actualTotal' | 'orderScore' | 'orderType'>> {
-  return request<OrderDetail>({ url: '/p/myOrder/orderDetail', method: 'GET', data: { orderNumber: orderNumbers } }).then(dataOf)
+  return dataOf(request<OrderDetail>({ url: '/p/myOrder/orderDetail', method: 'GET', data: { orderNumber: orderNumbers } }))
 }
 
 export function loadPayInfo(orderNumbers: string): Answer<PayInfo> {
-  return request<PayInfo>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers } }).then(dataOf)
+  return dataOf(request<PayInfo>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers } }))
 }
 
 export function loadBalance(): Answer<{ totalBalance: number }> {
-  return request<{ totalBalance: number }>({ url: '/p/user/getUserInfo', method: 'GET' }).then(dataOf)
+  return dataOf(request<{ totalBalance: number }>({ url: '/p/user/getUserInfo', method: 'GET' }))
 }

@@ -9,7 +9,7 @@ import {
   showModal,
   switchTab,
 } from '@/platform'
-import http, { isNotLoggedIn, isRealSuccess, type RequestOutcome, type ResponseEnvelope } from '@/utils/http'
+import http, { isNotLoggedIn, isRealSuccess, tellBadAnswer, tellFailure, type RequestOutcome, type ResponseEnvelope } from '@/utils/http'
 import { checkFileUrl, formatHtml, isLoggedIn } from '@/utils/util'
 import { translate } from '@/utils/i18n'
 import { carouselOf, checkProdId, couponsInStock, liveRoomsOf } from './display'
@@ -72,11 +72,14 @@ export async function loadProduct(state: ProdScreenState, hooks: LoadHooks = {})
   try {
     res = await http.request<ProdInfo>({ url: '/prod/prodInfo', method: 'GET', data: { prodId, userId: userIdParam() } })
   } catch (err) {
-    if (isEnvelope(err) && err.code === 'A00001' && !hooks.isGone?.()) void productMissing(err.msg, hooks)
+    if (isEnvelope(err) && err.code === 'A00001') {
+      if (!hooks.isGone?.()) void productMissing(err.msg, hooks)
+    } else tellFailure(err)
     return
   }
-  const info = isRealSuccess(res) ? res.data : undefined
-  if (!info || typeof info !== 'object') return
+  if (!isRealSuccess(res)) return
+  const info = res.data
+  if (!info || typeof info !== 'object') return tellBadAnswer()
 
   const target = flashSaleTarget(info, state.query.seckillStatus)
   if (target && !hooks.isGone?.() && (hooks.isTop?.() ?? true)) void redirectTo({ url: target })

@@ -2,7 +2,7 @@
 import type { ComputedRef } from 'vue'
 import { navigateTo, setStorageSync, showToast } from '@/platform'
 import type { Sku } from '@/components/prod-sku-select/types'
-import http from '@/utils/http'
+import http, { tellFailure } from '@/utils/http'
 import { checkAuthInfo, tapLog } from '@/utils/util'
 import { addedToCartLog } from '@/utils/flowAnalysis'
 import { translate } from '@/utils/i18n'
@@ -64,8 +64,9 @@ export function usePurchase(state: ProdScreenState, opts: PurchaseOptions) {
       state.cartCount = (Number(state.cartCount) || 0) + added
       state.skuShow = false
       showToast({ title: translate('successfullyAddedCart'), icon: 'none' })
-    } catch {
+    } catch (err) {
       // nothing changes: the popup, the count and the cart count stay
+      tellFailure(err)
     } finally {
       adding = false
     }

@@ -484,8 +484,16 @@ async function open(kind: OpenKind, opts: NavOptions, write: 'auto' | 'none' = '
   return finish(name, opts, true)
 }
 
+// the browser keeps a screen's code that failed to fetch as failed for the life of the page:
+// once the network is back the app starts again on its first screen, as a held-back call does
+let restartWhenOnline = false
+
 function loadFailed(kind: Kind, opts: NavOptions, target: Target, from: NavRoute | undefined, err: unknown): NavResult {
   console.error(`screen ${target.def.path} failed to load`, err)
+  if (!restartWhenOnline && typeof window !== 'undefined' && navigator.onLine === false) {
+    restartWhenOnline = true
+    window.addEventListener('online', () => location.replace(location.pathname + location.search), { once: true })
+  }
   callHook('error', target.to, from)
   return finish(kind, opts, false, 'screen failed to load')
 }

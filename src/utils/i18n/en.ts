@@ -852,6 +852,7 @@ const table: Record<string, string> = {
   refundReturnTips: 'Received; the goods go back to the seller',
   refundShippingTips: ', shipping included',
   refundWay: 'After-sales type',
+  networkUnavailable: 'No network connection. Please check your network settings',
   viewDetails: 'View details',
   writeComments: 'Write a review',
   // read out by screen readers for icon buttons and pictures

@@ -839,8 +839,8 @@ export const catalogueKeys = [
   'zhangAvailable',
 ] as const
 
-// Texts of the comment, refund-way, refund-request and after-sales screens, whose wording is
-// the shop's own choice: kept apart from the catalogue above, in alphabetical order.
+// Texts whose wording is the shop's own choice (the comment, refund-way, refund-request and
+// after-sales screens, the offline notice): kept apart from the catalogue above, in alphabetical order.
 export const afterSaleKeys = [
   'anonymousComment',
   'chooseRefundReason',
@@ -849,6 +849,7 @@ export const afterSaleKeys = [
   'commScore',
   'commScoreTips',
   'commSuccess',
+  'networkUnavailable',
   'pleaseChoose',
   'refundAmountTips',
   'refundOnlyTips',

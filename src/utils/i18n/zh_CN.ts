@@ -852,6 +852,7 @@ const table: Record<string, string> = {
   refundReturnTips: '已收到货，需要寄回收到的商品',
   refundShippingTips: '，含运费',
   refundWay: '选择售后类型',
+  networkUnavailable: '网络连接已断开，请检查网络设置',
   viewDetails: '查看详情',
   writeComments: '发表评价',
   // read out by screen readers for icon buttons and pictures

@@ -9,6 +9,7 @@ import {
   repeatError,
   resetStepOneError,
   stripSpaces,
+  tokenInfoOf,
 } from './login-rules'
 import { createCodeCountdown } from './code-countdown'
 
@@ -121,5 +122,19 @@ describe('code count-down', () => {
     cd.stop()
     expect(vi.getTimerCount()).toBe(0)
     expect(cd.counting.value).toBe(false)
+  })
+})
+
+describe('the token of a login answer', () => {
+  it.each([
+    ['a plain record', { accessToken: 't1', userId: 'u' }, { accessToken: 't1', userId: 'u' }],
+    ['wrapped in tokenInfo', { tokenInfo: { accessToken: 't2' } }, { accessToken: 't2' }],
+    ['no data', undefined, undefined],
+    ['a text', 'oops', undefined],
+    ['a record without a token', { userId: 'u' }, undefined],
+    ['an empty token', { accessToken: '' }, undefined],
+    ['a token that is no text', { accessToken: 7 }, undefined],
+  ])('%s', (_, data, expected) => {
+    expect(tokenInfoOf(data)).toEqual(expected)
   })
 })

@@ -1,6 +1,8 @@
 // The login screen's checks, as plain rules: each answers the message key of the error
 // to show under its field, or '' when the check passes.
 
+import type { TokenInfo } from '@/utils/loginMethods'
+
 export const LoginMode = { PASSWORD: 0, SMS: 1 } as const
 export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode]
 
@@ -83,4 +85,12 @@ export const CODE_SECONDS = 60
 export function codeSecondsLeft(startSecond: number, nowSecond: number): number | null {
   const elapsed = nowSecond - startSecond
   return elapsed <= CODE_SECONDS ? CODE_SECONDS - elapsed : null
+}
+
+/** The login answer's token record (some servers wrap it in `tokenInfo`), when it holds a token. */
+export function tokenInfoOf(data: unknown): TokenInfo | undefined {
+  if (!data || typeof data !== 'object') return undefined
+  const inner = (data as { tokenInfo?: unknown }).tokenInfo
+  const info = (inner && typeof inner === 'object' ? inner : data) as Partial<TokenInfo>
+  return typeof info.accessToken === 'string' && info.accessToken ? (info as TokenInfo) : undefined
 }

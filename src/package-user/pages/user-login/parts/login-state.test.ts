@@ -161,16 +161,31 @@ describe('login', () => {
     expect(fx.modals).toEqual([{ title: 't:tips', content: 't:codeErrorTips', showCancel: false, confirmText: 't:confirm' }])
   })
 
-  it('"A04002": the bound-number modal; other codes show nothing', async () => {
+  it('"A04002": the bound-number modal; a code the screen does not know is told, with its message if it has one', async () => {
     ready()
     fx.answer = () => Promise.reject(env('A04002'))
     await st.submitLogin()
     expect(fx.modals).toEqual([{ title: 't:bindedTipsTit', content: 't:bindedTipsCon', showCancel: false, confirmText: 't:bindedTipsBtn' }])
     fx.answer = () => Promise.reject(env('A09999'))
     await st.submitLogin()
+    fx.answer = () => Promise.reject(env('A09998', '账号已冻结'))
+    await st.submitLogin()
     await vi.runAllTimersAsync()
     expect(fx.modals).toHaveLength(1)
-    expect(fx.toasts).toEqual([])
+    expect(fx.toasts.map((t) => t.title)).toEqual(['t:serverWrong', '账号已冻结'])
+  })
+
+  it.each([
+    ['no data', undefined],
+    ['data of another kind', 'oops'],
+    ['a record without a token', { userId: 'u1001' }],
+  ])('a success with %s signs nobody in and says so', async (_, data) => {
+    ready()
+    fx.answer = () => Promise.resolve({ code: '00000', msg: '', data, success: true })
+    await st.submitLogin()
+    expect(fx.toasts.map((t) => t.title)).toEqual(['t:serverWrong'])
+    expect(getStorageSync('vqaToken')).toBe('')
+    expect(getStorageSync('vqaHadLogin')).toBe('')
   })
 })
 

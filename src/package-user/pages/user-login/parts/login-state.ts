@@ -12,7 +12,7 @@ import {
   showModal,
   showToast,
 } from '@/platform'
-import { isRealSuccess, request, type ResponseEnvelope } from '@/utils/http'
+import { isRealSuccess, request, tellBadAnswer, tellFailure, type ResponseEnvelope } from '@/utils/http'
 import { translate } from '@/utils/i18n'
 import { loginSuccess, passwordChangeWipe, type TokenInfo } from '@/utils/loginMethods'
 import { encryptPassword } from '@/utils/password'
@@ -28,6 +28,7 @@ import {
   repeatError,
   resetStepOneError,
   stripSpaces,
+  tokenInfoOf,
 } from './login-rules'
 
 export const DEFAULT_LOGO = '/static/images/icon/login-logo.png'
@@ -179,6 +180,8 @@ export function createLoginState() {
       void showModal({ title: translate('tips'), content: translate('codeErrorTips'), showCancel: false, confirmText: translate('confirm') })
     } else if (env.code === 'A04002') {
       void showModal({ title: translate('bindedTipsTit'), content: translate('bindedTipsCon'), showCancel: false, confirmText: translate('bindedTipsBtn') })
+    } else {
+      tellFailure(reason)
     }
   }
 
@@ -216,8 +219,11 @@ export function createLoginState() {
         },
         hasCatch: true,
       })
-      if (!isRealSuccess(res) || !res.data) return
-      await loginSuccess(res.data.tokenInfo ?? res.data)
+      if (!isRealSuccess(res)) return
+      const tokenInfo = tokenInfoOf(res.data)
+      // an answer without a token signs nobody in
+      if (!tokenInfo) return tellBadAnswer()
+      await loginSuccess(tokenInfo)
     } catch (reason) {
       onLoginFailure(reason)
     } finally {
