@@ -114,6 +114,19 @@ export class AppDriver {
     }, key)
   }
 
+  /** Opens the login screen over the current one and signs in with an SMS code. */
+  async signInWithCode(phone = '13800000001', code = '123456') {
+    const route = 'package-user/pages/user-login/user-login'
+    await this.page.evaluate((url) => window.lanvo.navigateTo({ url }), '/' + route)
+    const login = this.screen(route)
+    await login.locator('input[name=phone]').fill(phone)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await login.locator('input[name=code]').fill(code)
+    await login.locator('.consent-row .box').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(this.screen(route)).toHaveCount(0)
+  }
+
   /** Calls a navigation function of the running app through its address bar. */
   async go(hashPath: string) {
     await this.page.evaluate((p) => (location.hash = p), hashPath)

@@ -4,7 +4,6 @@
 // in again.
 import { test, expect } from './fixtures'
 
-const LOGIN = 'package-user/pages/user-login/user-login'
 const MEGABYTE = JSON.stringify('a'.repeat(1024 * 1024))
 const NOT_JSON = '{"accessToken":"t'
 
@@ -53,14 +52,7 @@ test.describe('a stored value the app cannot use is treated as absent', () => {
       await expect(app.screen('pages/index/index').locator('.Varkel')).toBeVisible()
 
       // the shopper signs in again
-      await page.evaluate((url) => window.lanvo.navigateTo({ url }), '/' + LOGIN)
-      const login = app.screen(LOGIN)
-      await login.locator('input[name=phone]').fill('13800000001')
-      await login.getByRole('button', { name: '获取验证码' }).click()
-      await login.locator('input[name=code]').fill('123456')
-      await login.locator('.consent-row .box').click()
-      await login.getByRole('button', { name: '登录', exact: true }).click()
-      await expect(app.screen(LOGIN)).toHaveCount(0)
+      await app.signInWithCode()
       const token = await app.storage('vqaToken')
       expect(token).toMatch(/^[0-9a-f]{32}$/)
 
