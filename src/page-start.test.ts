@@ -30,6 +30,7 @@ const FIRST_CALLS: Record<string, string[]> = {
   'pages/category/category': ['/category/categoryInfo'],
   'pages/search-prod-show/search-prod-show': ['/search/searchProdPage'],
   'pages/order-list/order-list': ['/p/myOrder/myOrder'],
+  'pages/submit-order/submit-order': ['/p/address/list', '/p/score/scoreInfo', '/p/order/confirm'],
 }
 
 const TOKEN = 'tok-u1001'
@@ -63,6 +64,18 @@ const CASES: Case[] = [
   ['order list, a tab in the address, English stored', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=3', { ...signedIn, vqaLang: 'en' }, 'zh-CN', 1],
   ['order list, a tab that needs encoding', 'pages/order-list/order-list', '#/pages/order-list/order-list?sts=%E5%85%A8%26x', signedIn, 'en-US', 1],
   ['order list, a guest', 'pages/order-list/order-list', '#/pages/order-list/order-list', {}, 'zh-CN', 1],
+  ['checkout of cart lines', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order?orderEntry=0', { ...signedIn, vqaBasketIds: '[3,4]' }, 'zh-CN', 3],
+  [
+    'checkout of a buy-now line, a pickup kind left by the station chooser',
+    'pages/submit-order/submit-order',
+    '#/pages/submit-order/submit-order?orderEntry=1',
+    { ...signedIn, vqaOrderItem: '{"prodId":3,"skuId":301,"prodCount":2,"shopId":1}', vqaDvyType: '2' },
+    'en-US',
+    3,
+  ],
+  ['checkout without an entry: the entry the station chooser left', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order', { ...signedIn, vqaOrderEntry: 1, vqaOrderItem: '{"prodId":1}' }, 'zh-CN', 3],
+  ['checkout without goods handed over', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order?orderEntry=1', signedIn, 'zh-CN', 0],
+  ['checkout, a guest', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order?orderEntry=0', { vqaBasketIds: '[3]' }, 'zh-CN', 3],
 ]
 
 let script: string

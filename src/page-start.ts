@@ -19,6 +19,7 @@ import { basketFirstRequests } from '@/pages/basket/first-requests'
 import { categoryFirstRequests } from '@/pages/category/first-requests'
 import { searchFirstRequests } from '@/pages/search-prod-show/first-requests'
 import { orderListFirstRequests } from '@/pages/order-list/first-requests'
+import { checkoutFirstRequests } from '@/pages/submit-order/first-requests'
 
 /**
  * One call a screen starts with: its address under the API base (a GET; a POST when the body
@@ -38,6 +39,7 @@ export const firstRequests: Record<string, FirstRequests> = {
   'pages/category/category': categoryFirstRequests,
   'pages/search-prod-show/search-prod-show': searchFirstRequests,
   'pages/order-list/order-list': orderListFirstRequests,
+  'pages/submit-order/submit-order': checkoutFirstRequests,
 }
 
 /** The settings the build writes into the page. */

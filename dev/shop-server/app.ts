@@ -30,6 +30,7 @@ import { searchRoutes } from './families/search.ts'
 import { prodListsRoutes } from './families/prod-lists.ts'
 import { stationRoutes } from './families/station.ts'
 import { logisticsRoutes } from './families/logistics.ts'
+import { checkoutRoutes } from './families/checkout.ts'
 import { orderRoutes, orderTestRoutes } from './families/order.ts'
 import { payRoutes, payStandInRoutes } from './families/pay.ts'
 import { refundRoutes, refundTestRoutes } from './families/refund.ts'
@@ -116,6 +117,7 @@ export function createShop(opts: ShopOptions = {}) {
   stationRoutes(api, state)
   logisticsRoutes(api, state)
   orderRoutes(api, state)
+  checkoutRoutes(api, state)
   payRoutes(api, state)
   refundRoutes(api, state)
   commentRoutes(api, state)

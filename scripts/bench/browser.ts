@@ -158,6 +158,14 @@ export async function fillCart(base: string, token: string, lines: Array<{ prodI
   }
 }
 
+/** The user's cart lines, as the cart's settle hands them to the checkout. */
+export async function cartBasketIds(base: string, token: string): Promise<number[]> {
+  const res = await postJson(`${base}/api/p/shopCart/info`, [], token)
+  if (res.code !== '00000') throw new Error(`cart refused: ${res.code} ${res.msg}`)
+  const shops = (res.data ?? []) as Array<{ shopCartItemDiscounts: Array<{ shopCartItems: Array<{ basketId: number }> }> }>
+  return shops.flatMap((s) => s.shopCartItemDiscounts.flatMap((g) => g.shopCartItems.map((l) => l.basketId)))
+}
+
 /** Gives the user exactly these orders (their earlier ones go), through the shop's test hook. */
 export async function placeOrders(base: string, userId: string, orders: unknown[]): Promise<void> {
   const res = await postJson(`${base}/__test/orders`, { userId, clear: true, orders })

@@ -8,7 +8,7 @@ import { resolve } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromePath, fillCart, headlessFlags, phoneContext, placeOrders, seedStorage, signIn } from './browser.ts'
+import { cartBasketIds, chromePath, fillCart, headlessFlags, phoneContext, placeOrders, seedStorage, signIn } from './browser.ts'
 import { medianByScore } from './stats.ts'
 import { CART_USER, RUNS, signedIn, type LighthousePage } from './targets.ts'
 
@@ -66,10 +66,18 @@ export async function runLighthouse(base: string, page: LighthousePage): Promise
       token = await signIn(base, CART_USER)
       if (page.cart) await fillCart(base, token, page.cart)
       if (page.orders) await placeOrders(base, CART_USER, page.orders)
+      // the cart's settle stores the ids as JSON text
+      const basketIds = page.checkoutCart ? JSON.stringify(await cartBasketIds(base, token)) : undefined
       await withCdp(chrome.port, async (tab) => {
-        // any document of the origin will do; the token is the JSON text the app's storage keeps
+        // any document of the origin will do; each value is the JSON text the app's storage keeps
         await tab.goto(base + '/__bench/blank')
-        await tab.evaluate((t) => localStorage.setItem('vqaToken', JSON.stringify(t)), token)
+        await tab.evaluate(
+          ([t, ids]) => {
+            localStorage.setItem('vqaToken', JSON.stringify(t))
+            if (ids) localStorage.setItem('vqaBasketIds', JSON.stringify(ids))
+          },
+          [token, basketIds] as const,
+        )
       })
     }
     const runs: LighthouseFigures[] = []

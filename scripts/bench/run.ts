@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { startShop } from '../../dev/shop-server/main.ts'
-import { chromePath, launchBrowser, signIn } from './browser.ts'
+import { cartBasketIds, chromePath, fillCart, launchBrowser, signIn } from './browser.ts'
 import { firstLoad, measureBytes } from './bytes.ts'
 import { buildFloor, FLOOR_DIST, FLOOR_READY, viteBuild } from './floor.ts'
 import { lcpElementInBrowser, runLighthouse, type LighthouseResult } from './lighthouse.ts'
@@ -66,7 +66,18 @@ try {
     for (const [r, url] of results) {
       if (!r.median.lcpElement.startsWith('none')) continue
       const measured = LIGHTHOUSE_PAGES.find((p) => p.id === r.id)
-      const storage = measured && signedIn(measured) ? { vqaToken: await signIn(app.url, CART_USER) } : undefined
+      let storage: Record<string, unknown> | undefined
+      if (measured && signedIn(measured)) {
+        // the checkout needs the cart lines it settles, in a shop of its own
+        const settles = measured.checkoutCart && measured.cart
+        if (settles) await reset()
+        const token = await signIn(app.url, CART_USER)
+        storage = { vqaToken: token }
+        if (settles) {
+          await fillCart(app.url, token, settles)
+          storage.vqaBasketIds = JSON.stringify(await cartBasketIds(app.url, token))
+        }
+      }
       r.median.lcpElement = await lcpElementInBrowser(browser, url, storage)
     }
   })

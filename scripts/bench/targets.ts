@@ -12,6 +12,8 @@ export interface LighthousePage {
   cart?: CartLine[]
   /** sign a user in and give them exactly these orders before the runs */
   orders?: OrderSetup[]
+  /** the cart lines are handed to the checkout as the cart's settle leaves them */
+  checkoutCart?: boolean
 }
 
 /** An order placed through the shop's test hook (lines of the sample catalogue). */
@@ -73,6 +75,17 @@ export const LIGHTHOUSE_PAGES: LighthousePage[] = [
       { lines: [{ prodId: 14, count: 1 }], status: 5 },
       { lines: [{ prodId: 1, count: 1 }, { prodId: 9, count: 2 }], status: 6 },
     ],
+  },
+  // the checkout of a signed-in user settling two cart lines, priced with the default address
+  {
+    id: 'checkout',
+    label: 'checkout (2 lines)',
+    path: '/#/pages/submit-order/submit-order?orderEntry=0',
+    cart: [
+      { prodId: 2, skuId: firstSku(2), count: 1 },
+      { prodId: 6, skuId: firstSku(6), count: 2 },
+    ],
+    checkoutCart: true,
   },
 ]
 

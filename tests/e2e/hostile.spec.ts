@@ -24,6 +24,8 @@ interface Row {
   /** query keys of free text (a keyword, a title): it may travel, encoded, in a call's query */
   texts?: string[]
   signedIn?: boolean
+  /** stored before the screen opens (a hand-over record it reads) */
+  stored?: Record<string, unknown>
   /** what the screen shows for a value that fails its check */
   shows: (screen: Screen, page: Page) => Promise<void>
 }
@@ -47,6 +49,16 @@ const ROWS: Row[] = [
     },
   },
   { route: 'pages/order-detail/order-detail', ids: ['orderNum'], signedIn: true, shows: empty('暂无订单') },
+  {
+    route: 'pages/submit-order/submit-order',
+    ids: ['orderEntry', 'dvyType'],
+    signedIn: true,
+    // the cart's line handed over: the checkout of the cart, delivered by express
+    stored: { vqaBasketIds: '[9001]' },
+    shows: async (screen) => {
+      await expect(screen.locator('.footer-price')).toBeVisible()
+    },
+  },
   { route: 'pages/pay-success/pay-success', ids: ['orderNumbers'], signedIn: true, shows: empty('暂无订单') },
   {
     route: 'pages/order-list/order-list',
@@ -113,7 +125,8 @@ test.describe('a hostile value in the query', () => {
         })
         const keys = [...row.ids, ...(row.texts ?? [])]
         const query = keys.map((k) => `${k}=${encodeURIComponent(value)}`).join('&')
-        const storage = row.signedIn ? { vqaToken: await shop.login(), vqaUserInfo: { userId: 'u1001', nickName: '林小雨' } } : {}
+        const session = row.signedIn ? { vqaToken: await shop.login(), vqaUserInfo: { userId: 'u1001', nickName: '林小雨' } } : {}
+        const storage = { ...session, ...row.stored }
         await app.open(`/${row.route}?${query}`, storage)
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(300)

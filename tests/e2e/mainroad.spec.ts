@@ -1,13 +1,18 @@
-// The main road of a purchase, from a fresh start with a login: the cashier, the payment
-// (balance, the stand-in provider, points only), the result screens, the order list and the
-// order detail. Each road starts from an order placed in the shop; the checkout's steps that
-// place it go in front of `toCashier` (which stands where the checkout's redirect lands).
+// The main road of a purchase, from a fresh start with a login: the product, buy now or the
+// cart, the checkout and its submission, the cashier, the payment (balance, the stand-in
+// provider, points only), the result screens, the order list and the order detail. A
+// points-exchange order is placed in the shop directly (its confirmation screen is the points
+// mall's), as are the orders the list and detail roads start from.
 import jsQR from 'jsqr'
 import UPNG from 'upng-js'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { AppDriver, ShopHandle } from './fixtures'
 
+const PROD = 'pages/prod/prod'
+const CART = 'pages/basket/basket'
+const CHECKOUT = 'pages/submit-order/submit-order'
+const STORE = 'package-user/pages/select-store/select-store'
 const CASHIER = 'pages/pay-way/pay-way'
 const RESULT = 'pages/pay-result/pay-result'
 const SUCCESS = 'pages/pay-success/pay-success'
@@ -39,12 +44,79 @@ async function freshStartWithLogin(app: AppDriver) {
   expect(await app.storage('vqaToken')).toEqual(expect.any(String))
 }
 
-/** Where the checkout's submission lands: the cashier replaces it, with the order's numbers. */
+/** Where a cashier opened by hand (an order placed in the shop) stands. */
 async function toCashier(app: AppDriver, page: Page, query: Record<string, string>) {
   await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${CASHIER}?${new URLSearchParams(query)}`)
   const cashier = app.screen(CASHIER)
   await expect(cashier).toBeVisible()
   return cashier
+}
+
+/** The product screen with its specification sheet open from the given footer button. */
+async function productSheet(app: AppDriver, page: Page, prodid: number, button: '.buy-now' | '.add-cart', count: number) {
+  await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${PROD}?prodid=${prodid}`)
+  // the newest product screen: an earlier one may lie below it
+  const prod = app.page.locator(`.screen-host[data-route="${PROD}"]:visible`)
+  await expect(prod.locator('.page-prod')).not.toHaveClass(/me-bg-loading/)
+  await prod.locator('.prod-footer ' + button).click()
+  const sheet = page.locator('.sku-popup:visible')
+  for (let i = 1; i < count; i++) await sheet.locator('.sku-stepper__btn.plus').click()
+  await expect(sheet.locator('.sku-stepper__input')).toHaveValue(String(count))
+  return sheet
+}
+
+/** Product → buy now → the priced checkout. */
+async function buyNow(app: AppDriver, page: Page, prodid: number, count = 1) {
+  const sheet = await productSheet(app, page, prodid, '.buy-now', count)
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  return checkoutReady(app)
+}
+
+/** Products into the cart, the cart tab, their lines ticked → settle → the priced checkout. */
+async function fromCart(app: AppDriver, page: Page, lines: Array<{ prodid: number; count: number; name: string }>) {
+  for (const l of lines) {
+    const sheet = await productSheet(app, page, l.prodid, '.add-cart', l.count)
+    await sheet.getByRole('button', { name: '加入购物车' }).click()
+    await expect(sheet).toBeHidden()
+  }
+  await page.evaluate((url) => window.lanvo.switchTab({ url }), '/' + CART)
+  const cart = app.screen(CART)
+  for (const l of lines) await cart.locator('.cart-line', { hasText: l.name }).locator('.line-check').click()
+  await cart.locator('.settle').click()
+  return checkoutReady(app)
+}
+
+async function checkoutReady(app: AppDriver) {
+  const checkout = app.screen(CHECKOUT)
+  await expect(checkout.locator('.page-submit-order')).not.toHaveClass(/me-bg-loading/)
+  return checkout
+}
+
+/** Pickup at 陆家嘴自提点, by the shopper of the history, on the second day; the time as shown. */
+async function choosePickup(app: AppDriver, page: Page, checkout: Locator) {
+  await checkout.getByRole('tab', { name: '到店自提' }).click()
+  await checkout.locator('.station-row').click()
+  const store = app.screen(STORE)
+  await store.getByRole('radio', { name: /陆家嘴自提点/ }).check()
+  await store.getByRole('button', { name: '保存并使用' }).click()
+  await expect(checkout.locator('.station-text')).toHaveText('上海市上海市浦东新区陆家嘴环路1000号')
+  await checkout.locator('input[name=stationUserName]').fill('林小雨')
+  await checkout.locator('input[name=stationUserMobile]').fill('13800000001')
+  await checkout.locator('.time-row').click()
+  await page.locator('.day').nth(1).click()
+  await page.locator('.hour', { hasText: '15:00-18:00' }).click()
+  return (await checkout.locator('.time-row .row-value').textContent())!
+}
+
+/** Submits the checkout; the cashier replaces it. The order's number from the cashier's query. */
+async function submitToCashier(app: AppDriver, page: Page, checkout: Locator, query: { dvyType: string; isPurePoints: string }) {
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  const cashier = app.screen(CASHIER)
+  await expect(cashier).toBeVisible()
+  const q = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+  expect({ dvyType: q.get('dvyType'), isPurePoints: q.get('isPurePoints') }).toEqual(query)
+  expect(q.get('orderNumbers')).toMatch(/^\d+$/)
+  return { cashier, n: q.get('orderNumbers')! }
 }
 
 const payBodies = async (shop: ShopHandle) => (await shop.calls('/p/order/pay')).map((c) => c.body)
@@ -69,17 +141,26 @@ async function qrText(img: Locator) {
 test.describe('main road', () => {
   test('(A) express order paid from the balance → payment result → order list → order detail', async ({ app, page, shop }) => {
     await freshStartWithLogin(app)
-    const [n] = await place(shop, { lines: [{ prodId: 2, count: 1 }, { prodId: 6, count: 2 }], transfee: 10 })
-    const cashier = await toCashier(app, page, { orderNumbers: n, dvyType: '1', isPurePoints: '' })
+    await shop.control('balance', { userId: 'u1001', balance: 900 })
+    const checkout = await fromCart(app, page, [
+      { prodid: 2, count: 1, name: '极光智能手表' },
+      { prodid: 6, count: 2, name: '马克杯' },
+    ])
+    await expect(checkout.locator('.shown-line')).toHaveText('广东省广州市天河区天河路208号天河城写字楼12层')
+    // 997 less the two promotions: 30 off the watch, 10 % off the two mugs
+    await expect(checkout.locator('.footer-price')).toHaveText('￥957.20')
+    const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '1', isPurePoints: '' })
+    // the order was priced from the two cart lines
+    expect((await shop.calls('/p/order/confirm')).at(-1)!.body.basketIds).toHaveLength(2)
 
     await expect(cashier.locator('.screen-nav .nav-title')).toHaveText('收银台')
-    await expect(cashier.locator('.amount')).toHaveText(' ￥ 1007 .00')
+    await expect(cashier.locator('.amount')).toHaveText(' ￥ 957 .20')
     await expect(cashier.locator('.time')).toHaveText(/^支付剩余时间\u00a000:29:(5\d|60)$/)
     const kinds = cashier.getByRole('radio')
     await expect(kinds).toHaveCount(2)
     await expect(cashier.getByRole('radio', { name: '支付宝支付' })).toBeChecked()
-    await cashier.getByText('余额支付（当前余额：1000）').click()
-    // 1007 is more than the 1000 of the wallet: nothing is sent
+    await cashier.getByText('余额支付（当前余额：900）').click()
+    // 957.20 is more than the 900 of the wallet: nothing is sent
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(page.locator('.lanvo-toast')).toHaveText('余额不足')
     expect(await payBodies(shop)).toEqual([])
@@ -101,9 +182,9 @@ test.describe('main road', () => {
     await expect(result).toContainText('感谢您的购买')
     await expect(page.locator('.lanvo-modal:visible')).toHaveCount(0)
     expect(await payBodies(shop)).toEqual([{ payType: 9, orderNumbers: n, returnUrl: WALLET, systemType: expect.any(Number) }])
-    expect(await wallet(page)).toMatchObject({ totalBalance: 993 })
-    // the cashier was replaced by the result
-    expect(await stackOf(page)).toEqual(['pages/index/index', RESULT])
+    expect(await wallet(page)).toMatchObject({ totalBalance: 1042.8 })
+    // the checkout and the cashier were replaced in turn
+    expect(await stackOf(page)).toEqual([CART, RESULT])
     expect(await page.evaluate(() => location.hash)).toBe(`#/${RESULT}?sts=1&orderNumbers=${n}&payType=9&orderType=0`)
 
     await result.getByRole('button', { name: '查看订单' }).click()
@@ -111,11 +192,11 @@ test.describe('main road', () => {
     const card = list.locator(`.order-card[data-order-number="${n}"]`)
     await expect(card.locator('.status')).toHaveText('待发货')
     await expect(list.locator('.order-card').first()).toHaveAttribute('data-order-number', n)
-    await expect(card.locator('.totals')).toHaveText('共3件商品合计： ￥ 1007 .00')
+    await expect(card.locator('.totals')).toHaveText('共3件商品合计： ￥ 957 .20')
     await expect(card.locator('.lines .thumb')).toHaveCount(2)
     await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     expect((await shop.calls('/p/myOrder/myOrder')).map((c) => c.query)).toEqual([{ current: '1', size: '10', status: '0', prodName: '' }])
-    expect(await stackOf(page)).toEqual(['pages/index/index', LIST])
+    expect(await stackOf(page)).toEqual([CART, LIST])
 
     await card.locator('.lines').click()
     const detail = app.screen(DETAIL)
@@ -127,19 +208,21 @@ test.describe('main road', () => {
     await expect(detail.locator('.facts')).toContainText(`订单编号： ${n}`)
     await expect(detail.locator('.facts')).toContainText('支付方式： 余额支付')
     await expect(detail.locator('.facts')).toContainText('配送方式： 快递发货')
-    await expect(detail.locator('.amounts .row')).toHaveText(['商品总额： ￥ 997 .00', '运费： ￥ 10 .00', '实付款： ￥ 1007 .00'])
+    await expect(detail.locator('.amounts .row')).toHaveText(['商品总额： ￥ 997 .00', '运费： ￥ 0 .00', /优惠/, '实付款： ￥ 957 .20'])
     expect((await shop.calls('/p/myOrder/orderDetail')).at(-1)!.query).toEqual({ orderNumber: n })
   })
 
   test("(A') Alipay through the stand-in provider: confirmed, the order is paid", async ({ app, page, shop }) => {
     await freshStartWithLogin(app)
-    const [n] = await place(shop, { lines: [{ prodId: 6, count: 2 }] })
-    const cashier = await toCashier(app, page, { orderNumbers: n, dvyType: '1', isPurePoints: '' })
-    await expect(cashier.locator('.amount')).toHaveText(' ￥ 98 .00')
+    const checkout = await buyNow(app, page, 6, 2)
+    // two mugs: 10 % off, and carriage below 99
+    await expect(checkout.locator('.order-rows')).toContainText('运费： ￥10.00')
+    const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '1', isPurePoints: '' })
+    await expect(cashier.locator('.amount')).toHaveText(' ￥ 98 .20')
     await cashier.getByRole('button', { name: '确认支付' }).click()
 
     const sheet = page.getByRole('dialog', { name: '支付宝' })
-    await expect(sheet).toContainText('￥98.00')
+    await expect(sheet).toContainText('￥98.20')
     await expect(sheet).toContainText('北欧哑光陶瓷马克杯')
     // the provider has the order, the shop does not count it paid yet
     const [sent] = await payBodies(shop)
@@ -158,8 +241,9 @@ test.describe('main road', () => {
 
   test("(A') Alipay cancelled: the failure, pay again from the cashier, then paid", async ({ app, page, shop }) => {
     await freshStartWithLogin(app)
-    const [n] = await place(shop, { lines: [{ prodId: 4, count: 1 }], dvyType: 2 })
-    const cashier = await toCashier(app, page, { orderNumbers: n, dvyType: '2', isPurePoints: '' })
+    const checkout = await buyNow(app, page, 4)
+    await choosePickup(app, page, checkout)
+    const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '2', isPurePoints: '' })
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '取消' }).click()
 
@@ -173,7 +257,7 @@ test.describe('main road', () => {
     // the cashier again, with the order numbers only
     await expect(app.screen(CASHIER)).toBeVisible()
     expect(await page.evaluate(() => location.hash)).toBe(`#/${CASHIER}?orderNumbers=${n}`)
-    expect(await stackOf(page)).toEqual(['pages/index/index', CASHIER])
+    expect(await stackOf(page)).toEqual(['pages/index/index', PROD, CASHIER])
     await app.screen(CASHIER).getByRole('button', { name: '确认支付' }).click()
     await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认付款' }).click()
     // paid again without the delivery kind, a pickup order ends on the plain result
@@ -199,8 +283,11 @@ test.describe('main road', () => {
 
   test('(C) a pickup order → pay-success → the pickup code', async ({ app, page, shop }) => {
     await freshStartWithLogin(app)
-    const [n] = await place(shop, { lines: [{ prodId: 9, count: 1 }], dvyType: 2, station: { stationCode: '883022175', stationTime: '2027-01-11 14:00-16:00' } })
-    const cashier = await toCashier(app, page, { orderNumbers: n, dvyType: '2', isPurePoints: '' })
+    const checkout = await buyNow(app, page, 9)
+    const time = await choosePickup(app, page, checkout)
+    const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '2', isPurePoints: '' })
+    // the shop's pickup code of the order
+    const code = String(883000000 + (Number(n.slice(-6)) % 1000000))
     await cashier.getByText(/余额支付/).click()
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await page.locator('.lanvo-modal').getByRole('button', { name: '确定' }).click()
@@ -213,16 +300,16 @@ test.describe('main road', () => {
 
     await success.getByRole('button', { name: '查看提货码' }).click()
     const popup = page.getByRole('dialog', { name: '提货码' })
-    await expect(popup.locator('.address')).toHaveText('提货地址： 浙江省杭州市滨江区江南大道 588 号')
-    await expect(popup.locator('.time')).toHaveText('提货时间： 2027-01-11 14:00-16:00')
-    await expect(popup.locator('.code')).toHaveText('883022175')
+    await expect(popup.locator('.address')).toHaveText('提货地址： 上海市上海市浦东新区陆家嘴环路1000号')
+    await expect(popup.locator('.time')).toHaveText(`提货时间： ${time}`)
+    await expect(popup.locator('.code')).toHaveText(code)
     await expect(popup.locator('img.qr')).toBeVisible()
-    expect(await qrText(popup.locator('img.qr'))).toBe('883022175')
+    expect(await qrText(popup.locator('img.qr'))).toBe(code)
     await popup.getByRole('button', { name: '我知道了' }).click()
     await expect(popup).toHaveCount(0)
     // every opening asks again; the mask closes it as well
     await success.getByRole('button', { name: '查看提货码' }).click()
-    await expect(popup.locator('.code')).toHaveText('883022175')
+    await expect(popup.locator('.code')).toHaveText(code)
     await page.locator('.pickup-code-popup .mask').click({ position: { x: 10, y: 10 } })
     await expect(popup).toHaveCount(0)
     expect((await shop.calls('/p/myStationOrder/stationDetail')).map((c) => c.query)).toEqual([{ orderNumber: n }, { orderNumber: n }])
@@ -230,21 +317,21 @@ test.describe('main road', () => {
     await success.getByRole('button', { name: '查看订单' }).click()
     await expect(app.screen(LIST)).toBeVisible()
     // pushed over the success screen
-    expect(await stackOf(page)).toEqual(['pages/index/index', SUCCESS, LIST])
+    expect(await stackOf(page)).toEqual(['pages/index/index', PROD, SUCCESS, LIST])
     await app.screen(LIST).locator(`.order-card[data-order-number="${n}"] .lines`).click()
     const detail = app.screen(DETAIL)
     await expect(detail.locator('.pickup .title')).toHaveText('提货凭证')
-    await expect(detail.locator('.code-box .code')).toHaveText('提货码： 883 022 175')
-    expect(await qrText(detail.locator('.code-box img.qr'))).toBe('883022175')
+    await expect(detail.locator('.code-box .code')).toHaveText(`提货码： ${code.replace(/(\d{3})(?=\d)/g, '$1 ')}`)
+    expect(await qrText(detail.locator('.code-box img.qr'))).toBe(code)
     await detail.locator('.code-box').click()
-    await expect(app.screen('package-user/pages/delivery-certificate/delivery-certificate').locator('.code-text')).toHaveText('提货码：883022175')
+    await expect(app.screen('package-user/pages/delivery-certificate/delivery-certificate').locator('.code-text')).toHaveText(`提货码：${code}`)
     expect(await app.storage('vqaStationCont')).toEqual({
-      stationCode: '883022175',
-      stationAddress: '浙江省杭州市滨江区江南大道 588 号',
-      stationPhone: '0571-88886666',
-      stationTime: '2027-01-11 14:00-16:00',
+      stationCode: code,
+      stationAddress: '上海市上海市浦东新区陆家嘴环路1000号',
+      stationPhone: '400-800-1002',
+      stationTime: time,
       orderNumber: n,
-      stationName: '滨江自提点',
+      stationName: '陆家嘴自提点',
     })
   })
 
