@@ -3,6 +3,8 @@ import { chromiumPath } from './tests/e2e/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // builds the app for tests unless `npm test` has just done so
+  globalSetup: './tests/e2e/global-setup.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

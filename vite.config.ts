@@ -5,6 +5,7 @@ import { screenPreload } from './dev/build/screen-preload.ts'
 import { passwordSettings } from './dev/build/password-settings.ts'
 import { firstBytes } from './dev/build/first-bytes.ts'
 import { mapPage } from './dev/build/map-page.ts'
+import { contentPolicyPlugin } from './dev/build/content-policy.ts'
 
 // In development the stand-in shop server answers /api on the dev server itself.
 function shopServer(): Plugin {
@@ -36,6 +37,8 @@ export default defineConfig({
     passwordSettings(),
     // absolute: the floor's build runs these plugins from another root
     mapPage({ module: new URL('./src/hybrid/html/map/page.ts', import.meta.url).pathname }),
+    // last: it hashes the inline scripts the plugins above wrote into the page
+    contentPolicyPlugin(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // every component is written with <script setup>: Vue's options-API support is left out

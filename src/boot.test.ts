@@ -47,6 +47,16 @@ describe('first launch defaults', () => {
     setSystemInfoProvider()
   })
 
+  it('replaces a stored system type and language that are none by the defaults', async () => {
+    setStorageSync('vqaSystemType', 'android')
+    setStorageSync('vqaLang', 'x'.repeat(1024 * 1024))
+    setSystemInfoProvider(() => info({ platform: 'android', language: 'en-US' }))
+    await bootStorage()
+    expect(getStorageSync('vqaSystemType')).toBe(4)
+    expect(getStorageSync('vqaLang')).toBe('en')
+    setSystemInfoProvider()
+  })
+
   it.each([
     ['android', 5, 4],
     ['ios', 6, 5],

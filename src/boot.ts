@@ -12,6 +12,7 @@ import {
   setNavigationHooks,
   setScreenOrientation,
   setStorageSync,
+  setStoredShapes,
   showToast,
   type NavRoute,
 } from '@/platform'
@@ -22,6 +23,7 @@ import { transTabbar } from './utils/tabbar'
 import flowAnalysis from './utils/flowAnalysis'
 import { langOf } from './utils/session-headers'
 import { serviceHost } from './config'
+import { STORED_SHAPES } from './utils/stored-shapes'
 
 export { langOf }
 
@@ -41,6 +43,8 @@ export function appTypeOf(platform: string): number {
  * returned promise tells (the first screen's calls already carry it).
  */
 export function bootStorage(): Promise<void> {
+  // a stored value of the wrong kind reads as absent from here on, so the defaults below replace it
+  setStoredShapes(STORED_SHAPES)
   if (!hasStorageKey('vqaSystemType')) setStorageSync('vqaSystemType', systemTypeOf(getSystemInfoSync().platform))
   if (hasStorageKey('vqaLang')) return Promise.resolve()
   return getSystemInfo({ success: (info) => setStorageSync('vqaLang', langOf(info.language)) }).then(() => undefined)

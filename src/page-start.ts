@@ -6,12 +6,13 @@
 // are the very ones the app will make; the app's HTTP layer takes those answers over
 // (platform/request.ts, takeEarlyAnswer). The first pictures an answer names (a banner, a
 // product's main picture) are preloaded as soon as it arrives.
-import { getStorageSync, hasStorageKey } from '@/platform/storage'
+import { getStorageSync, hasStorageKey, setStoredShapes } from '@/platform/storage'
 import { parseUrl } from '@/platform/screen/query'
 import type { EarlyAnswers } from '@/platform/request'
 import { earlyKey, JSON_BODY_TYPE } from '@/platform/early-key'
 import { browserLanguage } from '@/platform/system'
 import { langOf, sessionHeaders } from '@/utils/session-headers'
+import { SESSION_SHAPES } from '@/utils/session-shapes'
 import { homeFirstRequests } from '@/pages/index/first-requests'
 import { prodFirstRequests } from '@/pages/prod/first-requests'
 import { basketFirstRequests } from '@/pages/basket/first-requests'
@@ -65,6 +66,8 @@ function addLink(rel: string, href: string, set?: (link: HTMLLinkElement) => voi
 }
 
 export function pageStart(config: PageStartConfig, first: Record<string, FirstRequests>): void {
+  // the calls sent ahead read the storage as the app will: a value of the wrong kind is absent
+  setStoredShapes(SESSION_SHAPES)
   // the address as the runtime opens it at start-up (a bare one opens the entry screen)
   const { path, query } = parseUrl(location.hash.slice(1))
   const route = path || config.entryRoute

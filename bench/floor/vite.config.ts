@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type UserConfig } from 'vite'
 import app from '../../vite.config.ts'
+import { CONTENT_POLICY_PLUGIN } from '../../dev/build/content-policy.ts'
 
 const main = app as UserConfig
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -11,7 +12,8 @@ export default defineConfig({
   root: at('.'),
   base: '/',
   publicDir: at('../../public'),
-  plugins: main.plugins,
+  // the floor is a plain starter page: it keeps no policy of the app's
+  plugins: (main.plugins ?? []).flat().filter((p) => !(p && typeof p === 'object' && 'name' in p && p.name === CONTENT_POLICY_PLUGIN)),
   define: main.define,
   css: main.css,
   resolve: main.resolve,

@@ -76,8 +76,9 @@ describe('the page start', () => {
     expect(script).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\);$/)
     expect(script).not.toMatch(/<\/script/i)
     expect(script).not.toMatch(/\bimport\b|\brequire\(/)
-    // it carries the first calls of every screen that has some: it grows a little with each
-    expect(script.length).toBeLessThan(5504)
+    // it carries the first calls of every screen that has some (it grows a little with each)
+    // and checks the stored session it sends
+    expect(script.length).toBeLessThan(6144)
   })
 
   it('preloads the opened screen and sends its first calls with the session headers', () => {

@@ -6,9 +6,9 @@ import { existsSync } from 'node:fs'
 import { createShop } from './app.ts'
 
 export function startShop(
-  opts: { port?: number; distDir?: string; testHooks?: boolean; host?: string; harnessDir?: string } = {},
+  opts: { port?: number; distDir?: string; testHooks?: boolean; host?: string; harnessDir?: string; mode?: string } = {},
 ) {
-  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? false, harnessDir: opts.harnessDir })
+  const shop = createShop({ distDir: opts.distDir ?? 'dist', testHooks: opts.testHooks ?? false, harnessDir: opts.harnessDir, mode: opts.mode })
   return new Promise<{ url: string; close: () => Promise<void>; shop: typeof shop }>((resolve) => {
     const server = serve({ fetch: shop.app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info) => {
       resolve({

@@ -33,8 +33,9 @@ async function stage<T>(name: string, fn: () => Promise<T> | T): Promise<T | und
   }
 }
 
-const built = await stage('build the app (vite build)', () => viteBuild())
-if (built === undefined && data.failures['build the app (vite build)']) {
+// a build made for tests: the in-app timings drive it through its automation handle
+const built = await stage('build the app (vite build --mode test)', () => viteBuild(['--mode', 'test']))
+if (built === undefined && data.failures['build the app (vite build --mode test)']) {
   console.error('bench: the app does not build; nothing to measure')
   process.exit(1)
 }
@@ -42,7 +43,7 @@ await stage('build the floor', () => buildFloor())
 await stage('build the browser harness', () => viteBuild(['--config', HARNESS.config]))
 
 // the harness is served under /harness/ when it is built
-const app = await startShop({ distDir: 'dist', testHooks: true, harnessDir: existsSync(HARNESS.distDir) ? HARNESS.distDir : undefined })
+const app = await startShop({ distDir: 'dist', testHooks: true, mode: 'test', harnessDir: existsSync(HARNESS.distDir) ? HARNESS.distDir : undefined })
 const floor = existsSync(`${FLOOR_DIST}/index.html`) ? await startShop({ distDir: FLOOR_DIST, testHooks: false }) : undefined
 const reset = () => fetch(`${app.url}/__test/reset`, { method: 'POST' })
 log(`app at ${app.url}${floor ? `, floor at ${floor.url}` : ''}`)

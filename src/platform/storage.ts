@@ -41,16 +41,46 @@ export function setStorageBackend(next?: StorageBackend): StorageBackend {
   return backend
 }
 
-/** An absent key (or one that cannot be read) reads as "". */
-export function getStorageSync<T = any>(key: string): T | '' {
+/**
+ * What a stored key may hold: its longest stored text and the values of its kind. A value
+ * outside them (a record cut short, a token of a megabyte that every request would carry)
+ * is no value of the app's: it reads as absent and is dropped.
+ */
+export interface StoredShape {
+  maxLength: number
+  valid(value: unknown): boolean
+}
+
+/** Keys without a shape of their own: any JSON value up to this length. */
+export const MAX_STORED_LENGTH = 256 * 1024
+
+let shapes = new Map<string, StoredShape>()
+
+/** The app hands over the shapes of its keys at start-up. */
+export function setStoredShapes(next: Record<string, StoredShape>): void {
+  shapes = new Map(Object.entries(next))
+}
+
+function usable(key: string): { value: unknown } | undefined {
   const raw = backend.getItem(key)
-  if (raw === null) return ''
+  if (raw === null) return undefined
+  const shape = shapes.get(key)
   try {
-    return JSON.parse(raw) as T
+    if (raw.length <= (shape?.maxLength ?? MAX_STORED_LENGTH)) {
+      const value: unknown = JSON.parse(raw)
+      if (!shape || shape.valid(value)) return { value }
+    }
   } catch {
-    // a value written by something else than this layer: hand back the raw text
-    return raw as unknown as T
+    // not written by this layer, or cut short
   }
+  backend.removeItem(key)
+  return undefined
+}
+
+/** An absent key, or one whose value is not of its kind, reads as "". */
+export function getStorageSync<T = any>(key: string): T | '' {
+  const found = usable(key)
+  return found ? (found.value as T) : ''
 }
 
 export function setStorageSync(key: string, value: Stored | undefined): void {
@@ -65,7 +95,7 @@ export function clearStorageSync(): void {
   backend.clear()
 }
 
-/** True when the key is stored at all, even as "" or false. */
+/** True when the key holds a value of its kind, even "" or false. */
 export function hasStorageKey(key: string): boolean {
-  return backend.getItem(key) !== null
+  return usable(key) !== undefined
 }

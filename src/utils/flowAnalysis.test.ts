@@ -49,6 +49,10 @@ describe('page ids', () => {
     ['pages/prod/prod', { prodid: '12', groupActivityId: '4' }, { pageId: 5, bizType: 1, bizData: '12' }],
     ['pages/prod/prod', { prodid: '12', groupActivityId: '4', seckillId: '5' }, { pageId: 5, bizType: 1, bizData: '12' }],
     ['pages/prod/prod', { prodid: '12', seckillId: '5' }, {}],
+    // a link's id that cannot be one goes into no record
+    ['pages/prod/prod', { prodid: '7'.repeat(10000), groupActivityId: '4' }, { pageId: 5, bizType: 1 }],
+    ['pages/prod/prod', { prodid: '../p/user/destroy' }, { pageId: 3, bizType: 0 }],
+    ['package-activities/pages/snap-up-detail/snap-up-detail', { seckillId: '<img src=x>' }, { pageId: 4, bizType: 2 }],
     ['package-activities/pages/snap-up-detail/snap-up-detail', { seckillId: '5' }, { pageId: 4, bizType: 2, bizData: '5' }],
     ['package-activities/pages/snap-up-detail/snap-up-detail', { seckillid: '6' }, { pageId: 4, bizType: 2, bizData: '6' }],
     ['package-activities/pages/snap-up-detail/snap-up-detail', {}, {}],

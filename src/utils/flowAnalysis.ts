@@ -3,6 +3,7 @@
 import { getStorageSync, hasStorageKey, removeStorageSync, setStorageSync, type NavRoute } from '@/platform'
 import http from './http'
 import { getUuid, tapLog } from './util'
+import { checkNumericId } from './queryIds'
 
 export type FlowPageId = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 12 | 13
 
@@ -68,14 +69,16 @@ export function pageOf(route: NavRoute): FlowPage {
   const q = route.query ?? {}
   if (path === 'pages/index/index' || path === '' || path === '*') return { pageId: 1 }
   if (path === 'pages/prod/prod') {
-    if (present(q, 'groupActivityId')) return { pageId: 5, bizType: BizType.GROUP_PROD, bizData: q.prodid }
+    // a link's product id goes into the log only when it can be one
+    const prodId = checkNumericId(q.prodid)
+    if (present(q, 'groupActivityId')) return { pageId: 5, bizType: BizType.GROUP_PROD, bizData: prodId }
     // a flash-sale product seen on the product screen is not a page of its own
     if (present(q, 'seckillId')) return {}
-    return { pageId: q.bannerEnter === '1' ? 2 : 3, bizType: BizType.PROD, bizData: q.prodid }
+    return { pageId: q.bannerEnter === '1' ? 2 : 3, bizType: BizType.PROD, bizData: prodId }
   }
   if (path === 'package-activities/pages/snap-up-detail/snap-up-detail') {
-    if (present(q, 'seckillId')) return { pageId: 4, bizType: BizType.SECKILL, bizData: q.seckillId }
-    if (present(q, 'seckillid')) return { pageId: 4, bizType: BizType.SECKILL, bizData: q.seckillid }
+    if (present(q, 'seckillId')) return { pageId: 4, bizType: BizType.SECKILL, bizData: checkNumericId(q.seckillId) }
+    if (present(q, 'seckillid')) return { pageId: 4, bizType: BizType.SECKILL, bizData: checkNumericId(q.seckillid) }
     return {}
   }
   const pageId = PLAIN_PAGES[path]

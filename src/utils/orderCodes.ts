@@ -394,7 +394,4 @@ export function orderItemInfosOf(items: readonly OrderItemDto[]): OrderItemInfo[
 // ---- identifiers from a route query ----------------------------------------------------
 
 /** An order number from a query, or undefined when it cannot be one (it then reaches no path). */
-export function checkOrderNumber(value: unknown): string | undefined {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : undefined
-}
+export { checkCode as checkOrderNumber } from './queryIds'

@@ -100,10 +100,7 @@ export function splitPaths(joined: string | null | undefined): string[] {
 }
 
 /** A refund number from a query, or undefined when it cannot be one. */
-export function checkRefundSn(value: unknown): string | undefined {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : undefined
-}
+export { checkCode as checkRefundSn } from './queryIds'
 
 export const REFUND_DETAILS_ROUTE = '/pages/refund-details/refund-details'
 export const AFTER_SALES_ROUTE = '/package-refund/pages/after-sales/after-sales'

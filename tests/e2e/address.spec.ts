@@ -75,7 +75,9 @@ test.describe('address book', () => {
     // the tool opens at the phone's position: the places nearest to it come first
     await expect(tool.locator('.place').first()).toContainText('国贸商城')
     const src = await editor.locator('.map-warp iframe').getAttribute('src')
-    expect(src).toMatch(/^\/hybrid\/html\/map\.html\?key=dev-map-key&data=39\.9\d+,116\.4\d+$/)
+    // the key the build was made with
+    const key = encodeURIComponent(process.env.VITE_MAP_KEY || 'dev-map-key')
+    expect(src).toMatch(new RegExp(`^/hybrid/html/map\\.html\\?key=${key}&data=39\\.9\\d+,116\\.4\\d+$`))
     await tool.locator('.place', { hasText: '国贸商城' }).click()
 
     await expect(editor.locator('.map-warp')).toHaveCount(0)

@@ -4,6 +4,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { startShop } from '../../dev/shop-server/main'
+import { plantedSecrets, watchPage } from './watch'
 
 export interface ShopHandle {
   url: string
@@ -13,15 +14,19 @@ export interface ShopHandle {
   calls(path: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; authorization: string }>>
   /** signs a user in on the server and returns its token */
   login(userId?: string): Promise<string>
+  /** the sample shop as the server holds it now (the tokens it handed out) */
+  state(): Server['shop']['state']
 }
 
-export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: { url: string } }>({
+type Server = Awaited<ReturnType<typeof startShop>>
+
+export const test = base.extend<{ shop: ShopHandle; app: AppDriver; watch: void }, { server: { url: string; shop: Server['shop'] } }>({
   server: [
     async ({}, use) => {
       // the component harness (tests/harness) is served under /harness/ once built
       const harnessDir = existsSync('dist-harness') ? 'dist-harness' : undefined
-      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true, harnessDir })
-      await use({ url: srv.url })
+      const srv = await startShop({ port: 0, distDir: 'dist', testHooks: true, harnessDir, mode: 'test' })
+      await use({ url: srv.url, shop: srv.shop })
       await srv.close()
     },
     { scope: 'worker' },
@@ -40,6 +45,7 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: 
         return (await res.json()).data
       },
       login: async (userId = 'u1001') => (await control('login', { userId })).accessToken,
+      state: () => server.shop.state,
     })
     // a call the stand-in does not know answers "404", which the app takes as a plain failure:
     // the test would pass against a server that lacks what the app needs. The page is closed
@@ -55,6 +61,16 @@ export const test = base.extend<{ shop: ShopHandle; app: AppDriver }, { server: 
   app: async ({ page, shop }, use) => {
     await use(new AppDriver(page, shop.url))
   },
+  // every test: no page breaks its policy, and nothing written to the console holds a secret
+  watch: [
+    async ({ page, server }, use) => {
+      const watched = await watchPage(page)
+      await use()
+      const found = await watched.report(plantedSecrets(server.shop.state))
+      expect(found, 'content policy violations, console lines holding a secret').toEqual({ violations: [], leaks: [] })
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -96,6 +112,19 @@ export class AppDriver {
       const raw = localStorage.getItem(k)
       return raw === null ? undefined : JSON.parse(raw)
     }, key)
+  }
+
+  /** Opens the login screen over the current one and signs in with an SMS code. */
+  async signInWithCode(phone = '13800000001', code = '123456') {
+    const route = 'package-user/pages/user-login/user-login'
+    await this.page.evaluate((url) => window.lanvo.navigateTo({ url }), '/' + route)
+    const login = this.screen(route)
+    await login.locator('input[name=phone]').fill(phone)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await login.locator('input[name=code]').fill(code)
+    await login.locator('.consent-row .box').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(this.screen(route)).toHaveCount(0)
   }
 
   /** Calls a navigation function of the running app through its address bar. */

@@ -105,8 +105,8 @@ test.describe('logistics', () => {
     await page.waitForTimeout(300)
     const all = await shop.calls('')
     expect(all.filter((c) => /myDelivery|myOrder|userInfo/.test(c.path))).toEqual([])
-    // nothing arrived: nothing shown
-    await expect(screen.locator('.no-package')).toHaveCount(0)
+    // nothing it could name: no package to show
+    await expect(screen.locator('.no-package')).toHaveText('暂无包裹信息')
     await expect(screen.getByRole('tab')).toHaveCount(0)
   })
 })

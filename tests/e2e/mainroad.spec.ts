@@ -9,7 +9,6 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { AppDriver, ShopHandle } from './fixtures'
 
-const LOGIN = 'package-user/pages/user-login/user-login'
 const PROD = 'pages/prod/prod'
 const CART = 'pages/basket/basket'
 const CHECKOUT = 'pages/submit-order/submit-order'
@@ -38,17 +37,10 @@ async function place(shop: ShopHandle, ...orders: Draft[]): Promise<string[]> {
 }
 
 /** A fresh app on the home tab; the shopper signs in with an SMS code and is back home. */
-async function freshStartWithLogin(app: AppDriver, page: Page) {
+async function freshStartWithLogin(app: AppDriver) {
   await app.open()
-  await page.evaluate((url) => window.lanvo.navigateTo({ url }), '/' + LOGIN)
-  const login = app.screen(LOGIN)
-  await login.locator('input[name=phone]').fill('13800000001')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  await login.locator('input[name=code]').fill('123456')
-  await login.locator('.consent-row .box').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await app.signInWithCode()
   await expect(app.screen('pages/index/index')).toBeVisible()
-  await expect(app.screen(LOGIN)).toHaveCount(0)
   expect(await app.storage('vqaToken')).toEqual(expect.any(String))
 }
 
@@ -148,7 +140,7 @@ async function qrText(img: Locator) {
 
 test.describe('main road', () => {
   test('(A) express order paid from the balance → payment result → order list → order detail', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     await shop.control('balance', { userId: 'u1001', balance: 900 })
     const checkout = await fromCart(app, page, [
       { prodid: 2, count: 1, name: '极光智能手表' },
@@ -221,7 +213,7 @@ test.describe('main road', () => {
   })
 
   test("(A') Alipay through the stand-in provider: confirmed, the order is paid", async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const checkout = await buyNow(app, page, 6, 2)
     // two mugs: 10 % off, and carriage below 99
     await expect(checkout.locator('.order-rows')).toContainText('运费： ￥10.00')
@@ -248,7 +240,7 @@ test.describe('main road', () => {
   })
 
   test("(A') Alipay cancelled: the failure, pay again from the cashier, then paid", async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const checkout = await buyNow(app, page, 4)
     await choosePickup(app, page, checkout)
     const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '2', isPurePoints: '' })
@@ -276,7 +268,7 @@ test.describe('main road', () => {
   })
 
   test("(A'') a points-only order: no pay kinds, paid with pay type 0", async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 10, count: 1, price: 0, useScore: 300 }], orderType: 3, dvyType: 2 })
     const cashier = await toCashier(app, page, { orderNumbers: n, dvyType: '2', isPurePoints: '1' })
     await expect(cashier.locator('.amount')).toHaveText('300 积分')
@@ -290,7 +282,7 @@ test.describe('main road', () => {
   })
 
   test('(C) a pickup order → pay-success → the pickup code', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const checkout = await buyNow(app, page, 9)
     const time = await choosePickup(app, page, checkout)
     const { cashier, n } = await submitToCashier(app, page, checkout, { dvyType: '2', isPurePoints: '' })
@@ -344,7 +336,7 @@ test.describe('main road', () => {
   })
 
   test('a cashier whose pay deadline has passed gives way to the order list', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 1, count: 1 }], payMinutes: -1 })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${CASHIER}?orderNumbers=${n}&dvyType=1&isPurePoints=`)
     await expect(app.screen(LIST)).toBeVisible()
@@ -373,7 +365,7 @@ test.describe('order list', () => {
   })
 
   test('tabs and search ask again with their values; a tab from the address is highlighted', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}?sts=3`)
     const list = app.screen(LIST)
     await expect(list.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true')
@@ -390,7 +382,7 @@ test.describe('order list', () => {
   })
 
   test('cancel, then delete; a refused delete keeps the order', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 3, count: 1 }] })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
     const card = app.screen(LIST).locator(`.order-card[data-order-number="${n}"]`)
@@ -424,7 +416,7 @@ test.describe('order list', () => {
   })
 
   test('confirm receipt, then the comment entry hands over the lines to comment', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 1, count: 1 }, { prodId: 6, count: 1, returnMoneySts: 5 }], status: 3 })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
     const card = app.screen(LIST).locator(`.order-card[data-order-number="${n}"]`)
@@ -443,7 +435,7 @@ test.describe('order list', () => {
   })
 
   test('an invoice requested from the list: the form for that order, then the card offers to view it', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 5, count: 1 }], status: 2 })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
     const card = app.screen(LIST).locator(`.order-card[data-order-number="${n}"]`)
@@ -462,7 +454,7 @@ test.describe('order list', () => {
   })
 
   test('pay from the list opens the cashier; past its deadline it says so and opens nothing', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [late, fine] = await place(shop, { lines: [{ prodId: 1, count: 1 }], payMinutes: -1 }, { lines: [{ prodId: 2, count: 1 }], dvyType: 2 })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${LIST}`)
     const list = app.screen(LIST)
@@ -485,7 +477,7 @@ test.describe('order list', () => {
 
 test.describe('order detail', () => {
   test('a line refund stores one hand-over record for a double tap and opens one screen', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, {
       lines: [{ prodId: 1, count: 1, refundSn: 'R2027001', returnMoneySts: 1 }, { prodId: 6, count: 2 }],
       status: 2,
@@ -538,7 +530,7 @@ test.describe('order detail', () => {
   })
 
   test('a refundable group order: customer service and the invoice sit in the more popup', async ({ app, page, shop }) => {
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 4, count: 1 }], status: 3, orderType: 1, canAllRefund: true })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${DETAIL}?orderNum=${n}`)
     const detail = app.screen(DETAIL)
@@ -577,7 +569,7 @@ test.describe('order detail', () => {
         followed.push(this.href)
       }
     })
-    await freshStartWithLogin(app, page)
+    await freshStartWithLogin(app)
     const [n] = await place(shop, { lines: [{ prodId: 9, count: 1 }], dvyType: 2, status: 1, station: { stationPhone: '0571-8888 6666 <b>' } })
     await page.evaluate((url) => window.lanvo.navigateTo({ url }), `/${DETAIL}?orderNum=${n}`)
     const detail = app.screen(DETAIL)

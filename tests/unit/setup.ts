@@ -1,7 +1,8 @@
 import { beforeEach } from 'vitest'
-import { setStorageBackend } from '@/platform/storage'
+import { setStorageBackend, setStoredShapes } from '@/platform/storage'
 
-// every test starts with empty storage
+// every test starts with empty storage, read without the app's key shapes
 beforeEach(() => {
   setStorageBackend()
+  setStoredShapes({})
 })

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { orderListFirstRequests } from './first-requests'
 
 describe('the order list sent ahead', () => {
-  it('asks for the first page of the tab in the address, encoded', () => {
-    expect(orderListFirstRequests({}).map((c) => c.path)).toEqual(['/p/myOrder/myOrder?current=1&size=10&status=0&prodName='])
-    expect(orderListFirstRequests({ sts: '3' })[0].path).toBe('/p/myOrder/myOrder?current=1&size=10&status=3&prodName=')
-    expect(orderListFirstRequests({ sts: '1&x=2' })[0].path).toBe('/p/myOrder/myOrder?current=1&size=10&status=1%26x%3D2&prodName=')
+  it.each([
+    [{}, '0'],
+    [{ sts: '3' }, '3'],
+    [{ sts: '5' }, '5'],
+    // a tab the list does not have opens the first one: the link's text goes nowhere
+    [{ sts: '4' }, '0'],
+    [{ sts: '1&x=2' }, '0'],
+    [{ sts: '7'.repeat(10000) }, '0'],
+  ])('asks for the first page of the tab in the address %j', (query, status) => {
+    expect(orderListFirstRequests(query).map((c) => c.path)).toEqual([`/p/myOrder/myOrder?current=1&size=10&status=${status}&prodName=`])
   })
 
   it('preloads the first order\'s first picture; an answer without one names none', () => {

@@ -1,6 +1,7 @@
 // The cashier's rules without the DOM: the amount line, and what a tap on the pay button does.
 import { orderPrice } from '@/utils/orderCodes'
-import { checkOrderNumber, isPurePoints } from '@/utils/orderCodes'
+import { isPurePoints } from '@/utils/orderCodes'
+import { checkCodeList } from '@/utils/queryIds'
 import { PayType, POINTS_ONLY } from '@/utils/payTypes'
 import type { PayRequest } from '@/utils/payMethods'
 import { translate } from '@/utils/i18n'
@@ -75,9 +76,5 @@ export { isPurePoints }
 
 /** The query's order numbers, each checked; one that cannot be an order number is left out. */
 export function orderNumbersOf(text: unknown): string {
-  return String(text ?? '')
-    .split(',')
-    .map((n) => checkOrderNumber(n))
-    .filter((n): n is string => !!n)
-    .join(',')
+  return checkCodeList(text)
 }

@@ -1,13 +1,13 @@
 // What the product screen shows, as plain rules: badge, banners, blocks, thresholds.
 import { parseDiscount, parseDiscountProd, parsePrice } from '@/utils/formatUtil'
 import type { LiveRoom, ProdCoupon, ProdDiscount } from './types'
+import { checkNumericId } from '@/utils/queryIds'
 
 export const DEFAULT_PIC = '/static/images/icon/def.png'
 
 /** Product ids from a link or a list are digits only; anything else names no product. */
 export function checkProdId(raw: unknown): string {
-  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : ''
-  return /^\d{1,18}$/.test(text) ? text : ''
+  return checkNumericId(raw) ?? ''
 }
 
 /** The count on the cart button: none at 0, "99+" above 99. */

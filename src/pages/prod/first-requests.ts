@@ -1,9 +1,11 @@
 // The call the product screen starts with: the product itself. The page sends it while the
 // app is still loading (src/page-start.ts, built into index.html): whatever this imports goes
 // into the page's first bytes. Tests check it against what the screen sends.
+import { checkNumericId } from '@/utils/queryIds'
+
 export function prodFirstRequests(query: Record<string, string>, stored: (key: string) => unknown) {
-  const id = String(query.prodid ?? '').trim()
-  if (!/^\d{1,18}$/.test(id)) return []
+  const id = checkNumericId(query.prodid)
+  if (!id) return []
   let path = '/prod/prodInfo?prodId=' + id
   // a signed-in shopper's own id goes along (token and user record both stored)
   const user = stored('vqaUserInfo') as { userId?: unknown } | null

@@ -17,6 +17,7 @@ import { flashSaleTarget, SHOP_ID } from './purchase'
 import { clearGroup, type ProdScreenState } from './state'
 import type { ProdDiscount, ProdInfo } from './types'
 import { shareVisitLog } from '@/utils/flowAnalysis'
+import { checkCode } from '@/utils/queryIds'
 
 export interface LoadHooks {
   /** the product answer has been taken over; the screen measures and wires after its redraw */
@@ -172,7 +173,8 @@ async function handleScene(state: ProdScreenState, scene: string, hooks: LoadHoo
 export async function entryLoad(state: ProdScreenState, query: Record<string, string>, hooks: LoadHooks = {}): Promise<void> {
   try {
     state.query = { ...query }
-    state.shareCardNo = query.cardno ?? ''
+    // the sharer's card number goes into the order: only one that can be one
+    state.shareCardNo = checkCode(query.cardno) ?? ''
     if (query.prodid !== undefined) {
       const id = checkProdId(query.prodid)
       state.prodId = id

@@ -33,8 +33,11 @@ describe('incoming scenes', () => {
     // encoded once more inside the query value
     ['16%2CD8827', { kind: 'pair', prodId: '16', cardNo: 'D8827' }],
     ['TKT-SHARE-4', { kind: 'ticket', ticket: 'TKT-SHARE-4' }],
-    // a malformed encoding is read as written
-    ['TKT%E0%A4%A', { kind: 'ticket', ticket: 'TKT%E0%A4%A' }],
+    // a malformed encoding, or anything else that cannot be a ticket or a card number, names nothing
+    ['TKT%E0%A4%A', { kind: 'none' }],
+    ['../p/user/destroy', { kind: 'none' }],
+    ['<img src=x onerror=alert(1)>', { kind: 'none' }],
+    ['16,<b>x</b>', { kind: 'pair', prodId: '16', cardNo: '' }],
     // ids that are not all digits name no product
     ['../p/user,D1', { kind: 'none' }],
     ['1x,D1', { kind: 'none' }],

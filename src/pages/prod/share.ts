@@ -1,6 +1,7 @@
 // Sharing a product as plain rules: the links of both share modes, the platform's share
 // answer, and what an incoming QR scene or ticket names.
 import { checkProdId } from './display'
+import { checkCode } from '@/utils/queryIds'
 
 /** 1 plain share (`shareIt`), 2 the distributor's share with the card number (`earn`). */
 export const ShareMode = { PLAIN: 1, DISTRIBUTOR: 2 } as const
@@ -44,10 +45,14 @@ function decodeScene(raw: string): string {
 export function parseScene(raw: string | null | undefined): IncomingScene {
   const text = decodeScene(String(raw ?? '')).trim()
   if (!text) return { kind: 'none' }
-  if (!text.includes(',')) return { kind: 'ticket', ticket: text }
+  // a ticket is the server's code and a card number a code too: anything else names nothing
+  if (!text.includes(',')) {
+    const ticket = checkCode(text)
+    return ticket ? { kind: 'ticket', ticket } : { kind: 'none' }
+  }
   const [id, cardNo = ''] = text.split(',')
   const prodId = checkProdId(id)
-  return prodId ? { kind: 'pair', prodId, cardNo: cardNo.trim() } : { kind: 'none' }
+  return prodId ? { kind: 'pair', prodId, cardNo: checkCode(cardNo) ?? '' } : { kind: 'none' }
 }
 
 /** The answer data of GET /qrcodeTicket/getContent. */

@@ -7,6 +7,7 @@ import {
   digitsOnly,
   initialState,
   markChosen,
+  openingOf,
   orderSourceOf,
   pointsExceed,
   pointsToSend,
@@ -184,5 +185,21 @@ describe('points', () => {
     ['', 150, ''],
   ])('%s typed with %i points to the yuan sends %s', (typed, rate, sent) => {
     expect(pointsToSend(typed, rate)).toBe(sent)
+  })
+})
+
+describe('the opening kind and entry', () => {
+  const none = () => ''
+  it.each([
+    [{}, none, { dvyType: 1, orderEntry: '0' }],
+    [{ orderEntry: '1', dvyType: '2' }, none, { dvyType: '2', orderEntry: '1' }],
+    // a kind left by the station chooser wins over the link's
+    [{ dvyType: '1' }, (k: string) => (k === 'vqaDvyType' ? '2' : ''), { dvyType: '2', orderEntry: '0' }],
+    [{}, (k: string) => (k === 'vqaOrderEntry' ? '1' : ''), { dvyType: 1, orderEntry: '1' }],
+    // a link's kind or entry that is none of the checkout's: express, from the cart
+    [{ orderEntry: '../p/user/destroy', dvyType: '<img src=x onerror=alert(1)>' }, none, { dvyType: 1, orderEntry: '0' }],
+    [{ orderEntry: '7'.repeat(10000), dvyType: '1&cardno=x' }, none, { dvyType: 1, orderEntry: '0' }],
+  ])('%j', (query, stored, expected) => {
+    expect(openingOf(query as Record<string, string>, stored)).toEqual(expected)
   })
 })

@@ -1,6 +1,10 @@
 // The confirmation side of the checkout without the DOM: the state it starts from, the body
 // of a confirmation, how an answer is taken over, the coupon choice and the points rules.
 import type { CheckoutState, CouponSplit, OrderConfirmResult, OrderCoupon } from './types'
+import { checkChoice } from '@/utils/queryIds'
+
+const DVY_TYPES = ['1', '2', '3', '4'] as const
+const ORDER_ENTRIES = ['0', '1'] as const
 
 export const DvyKind = { EXPRESS: 1, PICKUP: 2, SAME_CITY: 4 } as const
 
@@ -98,8 +102,9 @@ export function orderSourceOf(orderEntry: string, raw: unknown): OrderSource | u
  */
 export function openingOf(query: Record<string, string>, stored: (key: string) => unknown): Pick<CheckoutState, 'dvyType' | 'orderEntry'> {
   const kind = stored('vqaDvyType')
-  const dvyType = typeof kind === 'number' || (typeof kind === 'string' && kind !== '') ? kind : query.dvyType || 1
-  return { dvyType, orderEntry: query.orderEntry || String(stored('vqaOrderEntry') || '') || '0' }
+  // a link's kind or entry that is none of the checkout's goes into no confirmation
+  const dvyType = typeof kind === 'number' || (typeof kind === 'string' && kind !== '') ? kind : checkChoice(query.dvyType, DVY_TYPES) || 1
+  return { dvyType, orderEntry: checkChoice(query.orderEntry, ORDER_ENTRIES) || String(stored('vqaOrderEntry') || '') || '0' }
 }
 
 /** The stored key the entry's order source is read from. */

@@ -1,6 +1,7 @@
 // The address editor's rules: which address the route asks for, the save checks in their
 // order, the body of an add or change, and the street left after a map pick.
 import type { AreaMatch } from '@/utils/util'
+import { checkNumericId } from '@/utils/queryIds'
 
 export interface AddressForm {
   receiver: string
@@ -23,8 +24,8 @@ export function emptyForm(): AddressForm {
 
 /** The address to edit: an id of digits other than 0, as received; '' adds a new address. */
 export function editedAddrId(raw: unknown): string {
-  const id = typeof raw === 'string' ? raw : ''
-  return /^\d+$/.test(id) && Number(id) !== 0 ? id : ''
+  const id = typeof raw === 'string' ? checkNumericId(raw) : undefined
+  return id && Number(id) !== 0 ? id : ''
 }
 
 export type SaveProblem = 'consigneeTips' | 'enterMobileNumber' | 'selectArea' | 'enterCorrectPhone' | 'inputAllSpace' | 'enterCorrectAddress'

@@ -61,7 +61,8 @@ describe('the logistics loads', () => {
     await load(query)
     expect(a.packages).not.toHaveBeenCalled()
     expect(a.order).not.toHaveBeenCalled()
-    expect(state.waiting).toBe(true)
+    // the screen says it has no package to show
+    expect([state.waiting, state.packages]).toEqual([false, []])
   })
 
   it('a failed or empty-handed package call leaves the screen waiting (showing nothing)', async () => {

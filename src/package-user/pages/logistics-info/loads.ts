@@ -46,10 +46,13 @@ export function createLogistics(api: LogisticsApi = shopApi, isGone: () => boole
   const state = reactive<LogisticsState>({ packages: [], selected: 0, detail: undefined, order: undefined, waiting: true })
   let tabRun = 0
 
-  /** Both calls at once. An order number that cannot be one reaches no path: nothing is shown. */
+  /** Both calls at once. An order number that cannot be one reaches no path: no package to show. */
   function load(query: Record<string, string | undefined>): Promise<void> {
     const orderNumber = checkOrderNumber(query.orderNumber)
-    if (!orderNumber) return Promise.resolve()
+    if (!orderNumber) {
+      state.waiting = false
+      return Promise.resolve()
+    }
     const packages = quietly(api.packages(orderNumber)).then((list) => {
       if (!list || isGone()) return
       state.waiting = false

@@ -54,6 +54,8 @@ describe('the station', () => {
     [{ stationId: '15' }, '15'],
     [{}, '2'],
     [{ stationId: '' }, '2'],
+    [{ stationId: '../p/user/destroy' }, ''],
+    [{ stationId: '7'.repeat(10000) }, ''],
   ])('query %j asks for station %s', (query, id) => {
     expect(stationIdOf(query)).toBe(id)
   })

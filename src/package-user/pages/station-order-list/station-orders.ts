@@ -3,6 +3,7 @@
 import { translate } from '@/utils/i18n'
 import { codeOf, orderPrice, orderStatusLabel, orderTypeTagKey, OrderType, PRICE_POINT, PRICE_SIGN } from '@/utils/orderCodes'
 import type { OrderSummary } from '@/utils/orderRecords'
+import { checkNumericId } from '@/utils/queryIds'
 
 export type StationOrderLine = Pick<OrderSummary['orderItemDtos'][number], 'pic' | 'prodName' | 'skuName' | 'price' | 'useScore' | 'prodCount'> & {
   orderItemId?: number | string
@@ -17,9 +18,10 @@ export interface StationOrder extends Pick<OrderSummary, 'orderNumber' | 'status
 /** The station asked for when the query names none. */
 export const DEFAULT_STATION_ID = '2'
 
+/** The station a link names; "" when what it names cannot be a station (nothing is asked for). */
 export function stationIdOf(query: Record<string, string | undefined>): string {
   const id = query.stationId
-  return id === undefined || id === '' ? DEFAULT_STATION_ID : id
+  return id === undefined || id === '' ? DEFAULT_STATION_ID : (checkNumericId(id) ?? '')
 }
 
 /** The numbers of the checked orders, in list order, joined by commas. */
