@@ -2,7 +2,7 @@
 // measures (Lighthouse, bytes, in-app timings, memory), prints one table, writes it as
 // JSON under .bench/, and exits non-zero when a budget fails.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
 import { startShop } from '../../dev/shop-server/main.ts'
 import { cartBasketIds, chromePath, fillCart, launchBrowser, signIn } from './browser.ts'
@@ -33,20 +33,30 @@ async function stage<T>(name: string, fn: () => Promise<T> | T): Promise<T | und
   }
 }
 
-// a build made for tests: the in-app timings drive it through its automation handle
-const built = await stage('build the app (vite build --mode test)', () => viteBuild(['--mode', 'test']))
-if (built === undefined && data.failures['build the app (vite build --mode test)']) {
+const TEST_DIST = 'dist-test'
+
+// what ships is measured (Lighthouse, LCP elements, bytes): the release build in dist/. The
+// in-app timings and the heap check drive the app through its automation handle, which only
+// a build made for tests has: that one goes to dist-test/ and is served apart.
+const built = await stage('build the app (vite build)', () => viteBuild())
+if (built === undefined && data.failures['build the app (vite build)']) {
   console.error('bench: the app does not build; nothing to measure')
   process.exit(1)
 }
+// a failed build must not leave an older one behind to be measured
+rmSync(TEST_DIST, { recursive: true, force: true })
+await stage('build the app for tests (vite build --mode test)', () => viteBuild(['--mode', 'test', '--outDir', TEST_DIST]))
 await stage('build the floor', () => buildFloor())
 await stage('build the browser harness', () => viteBuild(['--config', HARNESS.config]))
 
+const app = await startShop({ distDir: 'dist', testHooks: true })
 // the harness is served under /harness/ when it is built
-const app = await startShop({ distDir: 'dist', testHooks: true, mode: 'test', harnessDir: existsSync(HARNESS.distDir) ? HARNESS.distDir : undefined })
+const testApp = existsSync(`${TEST_DIST}/index.html`)
+  ? await startShop({ distDir: TEST_DIST, testHooks: true, mode: 'test', harnessDir: existsSync(HARNESS.distDir) ? HARNESS.distDir : undefined })
+  : undefined
 const floor = existsSync(`${FLOOR_DIST}/index.html`) ? await startShop({ distDir: FLOOR_DIST, testHooks: false }) : undefined
 const reset = () => fetch(`${app.url}/__test/reset`, { method: 'POST' })
-log(`app at ${app.url}${floor ? `, floor at ${floor.url}` : ''}`)
+log(`app at ${app.url}${testApp ? `, its test build at ${testApp.url}` : ''}${floor ? `, floor at ${floor.url}` : ''}`)
 
 const browser = await launchBrowser()
 try {
@@ -89,18 +99,22 @@ try {
     return measureBytes('dist', home, floorLoad)
   })
 
+  const testReset = () => fetch(`${testApp?.url}/__test/reset`, { method: 'POST' })
   data.timings = await stage('in-app timings', async () => {
-    await reset()
-    return measureTimings(browser, app.url, floor?.url)
+    if (!testApp) throw new Error('the build for tests is missing')
+    await testReset()
+    return measureTimings(browser, testApp.url, floor?.url)
   })
 
   data.memory = await stage('memory', async () => {
-    await reset()
-    return measureMemory(browser, app.url)
+    if (!testApp) throw new Error('the build for tests is missing')
+    await testReset()
+    return measureMemory(browser, testApp.url)
   })
 } finally {
   await browser.close()
   await app.close()
+  await testApp?.close()
   await floor?.close()
 }
 
