@@ -111,6 +111,8 @@ describe('addresses', () => {
     expect(top().querySelector('.addr-form')).not.toBeNull()
     const before = shop.calls('/p/address/addrInfo/').length + shop.calls('/p/address/addrInfo/0').length
     await tap('.kind-row')
+    // the popups are fetched on the first opening
+    await vi.waitFor(() => expect(top().querySelector('.choice')).not.toBeNull())
     await tap('.choice:nth-child(2)')
     expect(shop.calls('/p/address/addrInfo/').length + shop.calls('/p/address/addrInfo/0').length).toBe(before)
     expect(shop.shop.state.log.some((r) => r.path === '/p/address/addrInfo/')).toBe(false)
