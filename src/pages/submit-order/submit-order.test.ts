@@ -85,7 +85,7 @@ describe('confirmation', () => {
     setStorageSync('vqaOrderItem', '')
     feedback.confirm = true
     await screens.open('/' + CHECKOUT + '?orderEntry=1')
-    expect(feedback.modals.map((m) => m.content)).toEqual([translate('selectGoodsFirst')])
+    expect(feedback.modals.map((m) => m.content)).toEqual([translate('selectProduct')])
     expect(shop.calls('/p/order/confirm')).toEqual([])
     expect(screens.routes()).toEqual(['/pages/index/index'])
   })
