@@ -73,7 +73,7 @@ const CASES: Case[] = [
     'en-US',
     3,
   ],
-  ['checkout without an entry: the entry the station chooser left', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order', { ...signedIn, vqaOrderEntry: 1, vqaOrderItem: '{"prodId":1}' }, 'zh-CN', 3],
+  ['checkout without an entry: the entry the station chooser left', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order', { ...signedIn, vqaOrderEntry: 1, vqaOrderItem: '{"prodId":1,"skuId":102,"prodCount":1,"shopId":1}' }, 'zh-CN', 3],
   ['checkout without goods handed over', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order?orderEntry=1', signedIn, 'zh-CN', 0],
   ['checkout, a guest', 'pages/submit-order/submit-order', '#/pages/submit-order/submit-order?orderEntry=0', { vqaBasketIds: '[3]' }, 'zh-CN', 3],
 ]
@@ -95,6 +95,8 @@ beforeAll(async () => {
 beforeEach(() => {
   shop = createShop()
   shop.state.tokens.set(TOKEN, 'u1001')
+  // the lines the checkout cases settle
+  shop.state.carts.set('u1001', [3, 4].map((basketId) => ({ basketId, prodId: basketId, skuId: basketId * 100 + 1, count: 1, shopId: 1, distributionCardNo: '', addTime: basketId })))
   // the app and the page read the same storage, as in the browser
   setStorageBackend(localStorage)
 })

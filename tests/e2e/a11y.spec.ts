@@ -229,6 +229,42 @@ test.describe('accessibility', () => {
     }
   })
 
+  test('checkout: every tappable thing, in its popups and both delivery modes, has a role and a name', async ({ app, page, shop }) => {
+    const token = await shop.login('u1001')
+    await page.request.post(`${shop.url}/api/p/myCoupon/receive`, { data: 105, headers: { authorization: token } })
+    const CHECKOUT = 'pages/submit-order/submit-order'
+    await app.open(`/${CHECKOUT}?orderEntry=1`, { vqaToken: token, vqaOrderItem: JSON.stringify({ prodId: 1, skuId: 101, prodCount: 1, shopId: 1 }) })
+    const checkout = app.screen(CHECKOUT)
+    await expect(checkout.locator('.shown-line')).toBeVisible()
+    const root = `.screen-host[data-route="${CHECKOUT}"]`
+    const list = await tappables(page, root)
+    expect(faults(list)).toEqual([])
+    expect(list.map((t) => t.name)).toEqual(expect.arrayContaining(['新增收货地址', '积分抵扣', '提交订单']))
+
+    for (const [open, title] of [
+      ['.coupon-row', '优惠券'],
+      ['.kind-row', '请选择配送方式'],
+    ]) {
+      await checkout.locator(open).click()
+      const sheet = page.locator('.titled-sheet:visible')
+      await expect(sheet).toContainText(title)
+      const inSheet = await tappables(page, '.titled-sheet')
+      expect(faults(inSheet)).toEqual([])
+      expect(inSheet.map((t) => t.name)).toContain('关闭')
+      await sheet.getByRole('button', { name: '关闭' }).click()
+      await expect(page.locator('.titled-sheet:visible')).toHaveCount(0)
+    }
+
+    await checkout.getByRole('tab', { name: '到店自提' }).click()
+    await expect(checkout.locator('.station-row')).toBeVisible()
+    expect(faults(await tappables(page, root))).toEqual([])
+    // the new address form
+    await checkout.getByRole('tab', { name: '快递到家' }).click()
+    await checkout.getByRole('button', { name: '新增收货地址' }).click()
+    await expect(checkout.locator('.addr-form')).toBeVisible()
+    expect(faults(await tappables(page, root))).toEqual([])
+  })
+
   test('refund, comment and invoice screens: every tappable thing, in their layers too, has a role and a name', async ({ app, page, shop }) => {
     const token = await shop.login('u1001')
     const [n] = (await shop.control('orders', { userId: 'u1001', orders: [{ lines: [{ prodId: 6, count: 2 }, { prodId: 9, count: 1 }], status: 5 }] })).orderNumbers

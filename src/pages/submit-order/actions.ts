@@ -5,10 +5,8 @@ import http, { isNotLoggedIn, isRealSuccess } from '@/utils/http'
 import { translate } from '@/utils/i18n'
 import { area as findArea, checkPhoneNumber } from '@/utils/util'
 import type { PickedPlace } from '@/components/web-map/types'
-import { gcj02ToBd09 } from '@/components/web-map/coords'
 import type { AreaChoice } from '@/components/area-picker/area-picker.vue'
 import type { OrderInvoice } from '@/components/invoice-edit/invoice-logic'
-import { regionOf, streetAfterRegion } from '@/package-user/pages/edit-address/form'
 import type { UserAddr } from '@/package-user/pages/delivery-address/address'
 import { checkCoupon, chosenCouponIds, digitsOnly, DvyKind, emptyAddressForm, kindOf, markChosen, pointsExceed, pointsToSend } from './confirm'
 import {
@@ -113,11 +111,16 @@ export function createCheckoutActions(s: CheckoutState, loads: CheckoutLoads) {
   }
 
   // ---- map ----
-  function onPicked(place: PickedPlace) {
+  // the map's own chunk brings these along: they are at hand once a place is picked
+  const pickHelpers = () => Promise.all([import('@/components/web-map/coords'), import('@/package-user/pages/edit-address/form')])
+
+  async function onPicked(place: PickedPlace) {
     const mine = ++pickRun
     const street = place.poiaddress
     s.form.addr = street
     s.mapShown = false
+    const [{ gcj02ToBd09 }, { regionOf, streetAfterRegion }] = await pickHelpers()
+    if (mine !== pickRun) return
     void findArea(street, place.poiname).then((match) => {
       if (!match || mine !== pickRun) return
       s.form.addr = streetAfterRegion(street, match, place.poiname)

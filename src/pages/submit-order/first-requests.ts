@@ -1,9 +1,8 @@
 // The calls the checkout starts with when goods are handed over: the addresses, the points
 // balance and the first confirmation (no address chosen yet); a guest's too, as the screen
-// asks the same. The page
-// sends them while the app is still loading (src/page-start.ts, built into index.html):
-// whatever this imports goes into the page's first bytes. Tests check them against what the
-// screen sends.
+// asks the same. The page sends them while the app is still loading (src/page-start.ts,
+// built into index.html): whatever this imports goes into the page's first bytes. Tests
+// check them against what the screen sends.
 import { confirmBody, openingOf, orderSourceOf, sourceKeyOf } from './confirm'
 
 export function checkoutFirstRequests(query: Record<string, string>, stored: (key: string) => unknown) {

@@ -85,7 +85,7 @@ describe('confirmation', () => {
     setStorageSync('vqaOrderItem', '')
     feedback.confirm = true
     await screens.open('/' + CHECKOUT + '?orderEntry=1')
-    expect(feedback.modals.map((m) => m.content)).toEqual([translate('selectGoodsFirst')])
+    expect(feedback.modals.map((m) => m.content)).toEqual([translate('selectProduct')])
     expect(shop.calls('/p/order/confirm')).toEqual([])
     expect(screens.routes()).toEqual(['/pages/index/index'])
   })
@@ -111,6 +111,8 @@ describe('addresses', () => {
     expect(top().querySelector('.addr-form')).not.toBeNull()
     const before = shop.calls('/p/address/addrInfo/').length + shop.calls('/p/address/addrInfo/0').length
     await tap('.kind-row')
+    // the popups are fetched on the first opening
+    await vi.waitFor(() => expect(top().querySelector('.choice')).not.toBeNull())
     await tap('.choice:nth-child(2)')
     expect(shop.calls('/p/address/addrInfo/').length + shop.calls('/p/address/addrInfo/0').length).toBe(before)
     expect(shop.shop.state.log.some((r) => r.path === '/p/address/addrInfo/')).toBe(false)

@@ -3,7 +3,6 @@
 // address form's checks and the pickup day texts.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { makeOrderFlowLogParam } from '@/utils/flowAnalysis'
-import { InvoiceType } from '@/components/invoice-edit/invoice-logic'
 import { DvyKind, kindOf } from './confirm'
 import type { AddressFormState, CheckoutState, PickupDay, SelectedPickupinfors } from './types'
 
@@ -15,6 +14,9 @@ export const KEYS = {
   orderItem: 'vqaOrderItem',
   basketIds: 'vqaBasketIds',
 } as const
+
+/** the invoice kind that is sent with an order: a general invoice (2 is none) */
+const GENERAL_INVOICE = 1
 
 /** A refused submission: a toast of these keys joined, or the same-city modal. */
 export type SubmitProblem = { toast: string[] } | { cityModal: true }
@@ -60,7 +62,7 @@ export function submitBody(s: CheckoutState) {
       stationUserMobile: s.personMobile,
       stationUserName: s.personName,
     },
-    orderInvoiceList: Number(s.invoice.invoiceType) === InvoiceType.GENERAL ? [s.invoice] : null,
+    orderInvoiceList: Number(s.invoice.invoiceType) === GENERAL_INVOICE ? [s.invoice] : null,
     orderFlowLogParam: flow.param,
   }
   return { body, commit: flow.commit }

@@ -678,7 +678,6 @@ const table: Record<string, string> = {
   selectArea: 'Please choose a region',
   selectCoordinates: 'Same-city delivery needs a location picked on the map. Please edit the address',
   selectDeliveryMethod: 'Choose a delivery method',
-  selectGoodsFirst: 'Please choose the goods first',
   selected: 'Selected',
   SelectOrderPickup: 'Please choose the orders to pick up',
   selectPickPoint: 'Please choose a pickup station',

@@ -678,7 +678,6 @@ const table: Record<string, string> = {
   selectArea: '请选择所在地区',
   selectCoordinates: '同城配送需要在地图上选择收货位置，请前往编辑地址',
   selectDeliveryMethod: '请选择配送方式',
-  selectGoodsFirst: '请选择商品',
   selected: '已选',
   SelectOrderPickup: '请选择要提货的订单',
   selectPickPoint: '请选择自提点',
