@@ -840,7 +840,7 @@ export const catalogueKeys = [
 ] as const
 
 // Texts whose wording is the shop's own choice (the comment, refund-way, refund-request and
-// after-sales screens, the offline notice, the checkout's no-goods message): kept apart from the catalogue above, in alphabetical order.
+// after-sales screens, the offline notice): kept apart from the catalogue above, in alphabetical order.
 export const afterSaleKeys = [
   'anonymousComment',
   'chooseRefundReason',
@@ -856,7 +856,6 @@ export const afterSaleKeys = [
   'refundReturnTips',
   'refundShippingTips',
   'refundWay',
-  'selectGoodsFirst',
   'viewDetails',
   'writeComments',
 ] as const
