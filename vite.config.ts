@@ -69,8 +69,10 @@ export default defineConfig({
             // instead of several small ones that each cost a request
             {
               name: 'kit',
-              test: /node_modules\/vant\/es\/(?:popup|overlay|pull-refresh|loading|composables|utils|style|lazyload)\/|node_modules\/@vant\/use\/|src\/platform\/kit\/(?:base|popup|pull-refresh|icon)/,
+              test: /node_modules\/vant\/es\/(?:pull-refresh|loading|composables|utils|style|lazyload)\/|node_modules\/@vant\/use\/|src\/platform\/kit\/(?:base|pull-refresh|icon)/,
             },
+            // the sheet and its mask: the lists' first screens (pull-to-refresh) do without them
+            { name: 'kit-sheet', test: /node_modules\/vant\/es\/(?:popup|overlay)\/|src\/platform\/kit\/popup/ },
           ],
         },
       },
