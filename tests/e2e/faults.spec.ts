@@ -344,11 +344,15 @@ const ROADS: Road[] = [
     op: '/p/order/confirm',
     before: async (ctx) => signedIn(ctx, '/pages/prod/prod?prodid=1', BUY_NOW),
     send: (ctx) => push(ctx, `/${CHECKOUT}?orderEntry=1`),
-    // priced once before: no confirmation of that visit is still on its way
+    // priced once before, the screen's show and its address each asking: none still on its way
     warm: async (ctx) => {
       await push(ctx, `/${CHECKOUT}?orderEntry=1`)
       await expect(ctx.app.screen(CHECKOUT).locator('.footer-price')).toHaveText('￥369.00')
+      await expect.poll(async () => (await ctx.shop.calls('/p/order/confirm')).length).toBe(2)
       await ctx.page.evaluate(() => window.lanvo.navigateBack())
+      await expect(ctx.app.screen(CHECKOUT)).toHaveCount(0)
+      // the product loads again on its show: its last call answered before the network goes
+      await expect.poll(async () => (await ctx.shop.calls('/coupon/listByProdId')).length).toBe(2)
       await visible(ctx, PROD)
     },
     // the screen's own modal tells, and its confirm goes back to the product
