@@ -16,6 +16,7 @@ const DETAIL = 'pages/order-detail/order-detail'
 const LOGIN = 'package-user/pages/user-login/user-login'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 const EDITOR = 'package-user/pages/edit-address/edit-address'
+const CHECKOUT = 'pages/submit-order/submit-order'
 
 /** The client waits this long for an answer. */
 const CLIENT_TIMEOUT = 60_000
@@ -115,6 +116,21 @@ async function openCartSheet(ctx: Ctx) {
   await expect(ctx.app.screen(PROD).locator('.title')).toHaveText('精梳纯棉圆领T恤')
   await ctx.app.screen(PROD).locator('.prod-footer .add-cart').click()
 }
+
+/** The buy-now line the product screen hands to the checkout. */
+const BUY_NOW = { vqaOrderItem: JSON.stringify({ prodId: 1, skuId: 101, prodCount: 1, shopId: 1, distributionCardNo: '' }) }
+const REMARKS = '请轻放，谢谢'
+
+/** Signed in on the product, the checkout of one line priced, remarks typed. */
+async function atCheckout(ctx: Ctx) {
+  await signedIn(ctx, '/pages/prod/prod?prodid=1', BUY_NOW)
+  await push(ctx, `/${CHECKOUT}?orderEntry=1`)
+  const checkout = ctx.app.screen(CHECKOUT)
+  await expect(checkout.locator('.footer-price')).toHaveText('￥369.00')
+  await checkout.locator('input[name=remarks]').fill(REMARKS)
+}
+
+const ordersOf = (shop: ShopHandle) => shop.state().orders.byUser.get('u1001')?.length ?? 0
 
 /** The screen is there and back leaves it for the home tab. */
 async function backHome(ctx: Ctx, route: string) {
@@ -322,6 +338,65 @@ const ROADS: Road[] = [
       await expect(editor.locator('input[name="addr"]')).toHaveValue('科苑路16号')
     },
   },
+  {
+    name: 'checkout: the priced order',
+    route: CHECKOUT,
+    op: '/p/order/confirm',
+    before: async (ctx) => signedIn(ctx, '/pages/prod/prod?prodid=1', BUY_NOW),
+    send: (ctx) => push(ctx, `/${CHECKOUT}?orderEntry=1`),
+    // priced once before, the screen's show and its address each asking: none still on its way
+    warm: async (ctx) => {
+      await push(ctx, `/${CHECKOUT}?orderEntry=1`)
+      await expect(ctx.app.screen(CHECKOUT).locator('.footer-price')).toHaveText('￥369.00')
+      await expect.poll(async () => (await ctx.shop.calls('/p/order/confirm')).length).toBe(2)
+      await ctx.page.evaluate(() => window.lanvo.navigateBack())
+      await expect(ctx.app.screen(CHECKOUT)).toHaveCount(0)
+      // the product loads again on its show: its last call answered before the network goes
+      await expect.poll(async () => (await ctx.shop.calls('/coupon/listByProdId')).length).toBe(2)
+      await visible(ctx, PROD)
+    },
+    // the screen's own modal tells, and its confirm goes back to the product
+    told: { 'unknown code': null, 'no data': null, 'wrong data': null },
+    after: async ({ app, page }) => {
+      const modal = page.locator('.lanvo-modal')
+      await expect(modal).toContainText(SERVER)
+      await modal.getByRole('button', { name: '确定' }).click()
+      await expect(app.screen(CHECKOUT)).toHaveCount(0)
+      await expect(app.screen(PROD).locator('.title')).toHaveText('轻羽无线降噪耳机 Air Pro')
+      await expect(app.screen(CASHIER)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'checkout: submit the order',
+    route: CHECKOUT,
+    op: '/p/order/submit',
+    before: atCheckout,
+    send: async ({ app }) => {
+      await app.screen(CHECKOUT).getByRole('button', { name: '提交订单' }).click()
+    },
+    told: { 'unknown code': null },
+    after: async (ctx, fault) => {
+      const { app, page, shop } = ctx
+      const orders = ordersOf(shop)
+      if (fault.kind === 'unknown code') {
+        const modal = page.locator('.lanvo-modal')
+        await expect(modal).toContainText(SERVER)
+        await modal.getByRole('button', { name: '确定' }).click()
+      }
+      await expect(page.locator('.lanvo-modal:visible')).toHaveCount(0)
+      await expect(app.screen(CASHIER)).toHaveCount(0)
+      await ROADS.find((r) => r.op === '/p/order/submit')!.kept!(ctx)
+      // sent again, the order is placed once
+      await app.screen(CHECKOUT).getByRole('button', { name: '提交订单' }).click()
+      await expect(app.screen(CASHIER).getByRole('button', { name: '确认支付' })).toBeVisible()
+      expect(ordersOf(shop)).toBe(orders + 1)
+    },
+    kept: async ({ app }) => {
+      const checkout = app.screen(CHECKOUT)
+      await expect(checkout).toBeVisible()
+      await expect(checkout.locator('input[name=remarks]')).toHaveValue(REMARKS)
+    },
+  },
 ]
 
 function watchErrors(page: Page): string[] {
@@ -479,6 +554,17 @@ const TAPS: Tap[] = [
       await expect(page.locator('.lanvo-modal:visible')).toHaveCount(0)
     },
   },
+  {
+    name: 'submit an order',
+    op: '/p/order/submit',
+    before: atCheckout,
+    tap: async ({ app }) => {
+      await app.screen(CHECKOUT).getByRole('button', { name: '提交订单' }).dblclick()
+    },
+    done: async ({ app }) => {
+      await expect(app.screen(CASHIER).locator('.amount')).toHaveText(' ￥ 369 .00')
+    },
+  },
 ]
 
 test.describe('a rapid double tap sends once', () => {
@@ -528,5 +614,34 @@ test.describe('a payment whose answer was lost', () => {
     expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
     const user = await page.evaluate(async () => ((await window.lanvo.request({ url: '/p/user/getUserInfo', method: 'GET' })) as { data: { totalBalance: number } }).data)
     expect(user.totalBalance).toBe(951)
+  })
+})
+
+test.describe('an order submission whose answer was lost', () => {
+  test('submitted again, it is the same order: the cashier shows its number and the shop holds it once', async ({ app, page, shop }) => {
+    const ctx = { app, page, shop }
+    const errors = watchErrors(page)
+    await atCheckout(ctx)
+    const orders = ordersOf(shop)
+    const numbers = () => shop.state().orders.byUser.get('u1001')!.map((o) => o.orderNumber)
+    const earlier = new Set(numbers())
+    const checkout = app.screen(CHECKOUT)
+    // the shop places the order, the answer never arrives (nor that of the browser's own resend)
+    await shop.control('fault', { path: '/p/order/submit', dropAnswer: true })
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await expect(page.locator('.lanvo-toast')).toHaveText(LOST)
+    await shop.control('fault/clear')
+    expect(ordersOf(shop)).toBe(orders + 1)
+    const [placed] = numbers().filter((n) => !earlier.has(n))
+    await expect(checkout.locator('input[name=remarks]')).toHaveValue(REMARKS)
+
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await expect(app.screen(CASHIER).locator('.amount')).toHaveText(' ￥ 369 .00')
+    const hash = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+    expect(hash.get('orderNumbers')).toBe(placed)
+    expect(ordersOf(shop)).toBe(orders + 1)
+    const keys = new Set((await shop.calls('/p/order/submit')).map((c) => (c as { idempotencyKey?: string }).idempotencyKey))
+    expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
+    expect(errors).toEqual([])
   })
 })

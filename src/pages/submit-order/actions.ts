@@ -1,7 +1,7 @@
 // What the checkout's taps do: delivery kind, addresses and the inline form, the map, pickup,
 // coupons, points, the invoice and the submission.
-import { buildQuery, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/platform'
-import http, { isNotLoggedIn, isRealSuccess } from '@/utils/http'
+import { buildQuery, isTransportError, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/platform'
+import http, { isNotLoggedIn, isRealSuccess, tellBadAnswer } from '@/utils/http'
 import { translate } from '@/utils/i18n'
 import { area as findArea, checkPhoneNumber } from '@/utils/util'
 import type { PickedPlace } from '@/components/web-map/types'
@@ -249,17 +249,27 @@ export function createCheckoutActions(s: CheckoutState, loads: CheckoutLoads) {
     submitting = true
     let placed = false
     try {
-      const res = await http.request<{ orderNumbers?: string }>({ url: '/p/order/submit', method: 'POST', data: body, dontTrunLogin: true, hasCatch: true })
+      // sent again after no answer, the call keeps its key: the shop answers with the order it placed
+      const res = await http.request<{ orderNumbers?: unknown }>({ url: '/p/order/submit', method: 'POST', data: body, dontTrunLogin: true, hasCatch: true, idempotent: true })
       if (isNotLoggedIn(res)) {
         loads.failureModal(loads.loginText())
         return
       }
-      if (!isRealSuccess(res) || !res.data?.orderNumbers) return
+      // held back offline: the app starts again once online
+      if (!isRealSuccess(res)) return
+      const orderNumbers = res.data && typeof res.data === 'object' ? res.data.orderNumbers : undefined
+      if (typeof orderNumbers !== 'string' || !orderNumbers) {
+        tellBadAnswer()
+        return
+      }
       afterSubmitted(commit)
       placed = true
-      void redirectTo({ url: CASHIER + '?' + buildQuery({ orderNumbers: res.data.orderNumbers, dvyType: s.dvyType, isPurePoints: flag }) })
+      void redirectTo({ url: CASHIER + '?' + buildQuery({ orderNumbers, dvyType: s.dvyType, isPurePoints: flag }) })
     } catch (reason) {
-      loads.failureModal(failureOf(reason, s).msg)
+      // no answer (the client has said so): the order may be placed, and only sending the same
+      // call again from here finds it; what the shopper typed stays either way
+      if (isTransportError(reason)) return
+      loads.failureModal(failureOf(reason, s).msg, 'stay')
     } finally {
       // a placed order keeps the button quiet until the cashier has replaced the screen
       if (!placed) submitting = false

@@ -13,8 +13,11 @@ export interface CheckoutLoads {
   loadScore(): Promise<void>
   loadAddressList(afterSave?: boolean): Promise<void>
   fetchChosenAddress(): Promise<void>
-  /** the failure modal: one at a time, back one screen on its confirm */
-  failureModal(text: string): void
+  /**
+   * The failure modal, one at a time, with the server's message or, without one, that the
+   * server failed; its confirm goes back one screen unless `stay`.
+   */
+  failureModal(text: string, stay?: 'stay'): void
   /** the login text of a not-logged-in answer */
   loginText(): string
 }
@@ -28,12 +31,12 @@ export function createCheckoutLoads(s: CheckoutState, source: () => OrderSource 
     return translate(getStorageSync('vqaHadLogin') ? 'loginExpired' : 'loginPlease')
   }
 
-  function failureModal(text: string) {
+  function failureModal(text: string, stay?: 'stay') {
     if (modalShown || isGone()) return
     modalShown = true
-    void showModal({ title: translate('tips'), content: text, showCancel: false, confirmText: translate('confirm') }).then(() => {
+    void showModal({ title: translate('tips'), content: text || translate('serverWrong'), showCancel: false, confirmText: translate('confirm') }).then(() => {
       modalShown = false
-      if (!isGone()) void navigateBack({ delta: 1 })
+      if (!stay && !isGone()) void navigateBack({ delta: 1 })
     })
   }
 
@@ -66,7 +69,13 @@ export function createCheckoutLoads(s: CheckoutState, source: () => OrderSource 
       failureModal(loginText())
       return
     }
-    if (!isRealSuccess(res) || !res.data) return
+    // held back offline: the app starts again once online
+    if (!isRealSuccess(res)) return
+    // a success without the priced order prices nothing: it fails like a refusal
+    if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+      failureModal('')
+      return
+    }
     applyAnswer(s, res.data, translate)
     // same-city delivery cannot serve these lines: fall back to express
     if (kindOf(s.dvyType) === DvyKind.SAME_CITY && !s.sameCity && s.lines.length) {

@@ -31,6 +31,12 @@ async function tap(selector: string) {
   await screens.settle()
 }
 const text = (selector: string) => top().querySelector(selector)?.textContent ?? ''
+async function typeRemarks(value: string) {
+  const input = top().querySelector<HTMLInputElement>('input[name=remarks]')!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await screens.settle()
+}
 
 /** Holds the answers of one operation until `release` is called, newest first or in any order. */
 function holdAnswers(path: string) {
@@ -78,6 +84,14 @@ describe('confirmation', () => {
     feedback.confirm = true
     await screens.open('/' + CHECKOUT + '?orderEntry=1')
     expect(feedback.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([[translate('tips'), '商品已下架', false]])
+    expect(screens.routes()).toEqual(['/pages/index/index'])
+  })
+
+  it('an answer without the priced order fails as a refusal: the modal says the server failed', async () => {
+    shop.shop.state.faults.push({ path: '/p/order/confirm', envelope: { code: '00000', msg: '', success: true } })
+    feedback.confirm = true
+    await screens.open('/' + CHECKOUT + '?orderEntry=1')
+    expect(feedback.modals.map((m) => m.content)).toEqual([translate('serverWrong')])
     expect(screens.routes()).toEqual(['/pages/index/index'])
   })
 
@@ -146,12 +160,55 @@ describe('submission', () => {
     expect(getStorageSync('vqaOrderItem')).not.toBe('')
   })
 
-  it('"A07001" shows the message with the names of the lines that cannot be delivered', async () => {
+  it('"A07001" shows the message with the names of the lines that cannot be delivered; the checkout stays as typed', async () => {
+    feedback.confirm = true
     await screens.open('/' + CHECKOUT + '?orderEntry=1')
+    await typeRemarks('请轻放')
     shop.shop.state.faults.push({ path: '/p/order/submit', code: 'A07001', msg: '以下商品不在配送范围内：' })
     await tap('.submit-btn')
     expect(feedback.modals.map((m) => m.content)).toEqual(['以下商品不在配送范围内：'])
     expect(shop.shop.state.orders.byUser.get('u1001')?.filter((o) => o.lines[0].prodId === 1 && o.status === 1) ?? []).toEqual([])
-    expect(screens.routes()).toEqual(['/pages/index/index'])
+    expect(screens.routes()).toEqual(['/pages/index/index', '/' + CHECKOUT + '?orderEntry=1'])
+    expect(top().querySelector<HTMLInputElement>('input[name=remarks]')!.value).toBe('请轻放')
+  })
+
+  it('a refusal without a message says the server failed', async () => {
+    await screens.open('/' + CHECKOUT + '?orderEntry=1')
+    shop.shop.state.faults.push({ path: '/p/order/submit', code: 'B77001', msg: '', times: 1 })
+    await tap('.submit-btn')
+    expect(feedback.modals.map((m) => m.content)).toEqual([translate('serverWrong')])
+  })
+
+  it('an answer lost after the order was placed: no modal, the checkout stays; sent again it is the same order', async () => {
+    await screens.open('/' + CHECKOUT + '?orderEntry=1')
+    await typeRemarks('请轻放')
+    const before = shop.shop.state.orders.byUser.get('u1001')!.length
+    shop.shop.state.faults.push({ path: '/p/order/submit', dropAnswer: true, times: 1 })
+    await tap('.submit-btn')
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['请求失败'])
+    expect(feedback.modals).toEqual([])
+    expect(screens.routes()).toEqual(['/pages/index/index', '/' + CHECKOUT + '?orderEntry=1'])
+    expect(top().querySelector<HTMLInputElement>('input[name=remarks]')!.value).toBe('请轻放')
+    const placed = shop.shop.state.orders.byUser.get('u1001')!
+    expect(placed).toHaveLength(before + 1)
+
+    await tap('.submit-btn')
+    const n = placed.find((o) => o.remarks === '请轻放')!.orderNumber
+    expect(screens.routes()).toEqual(['/pages/index/index', `/${CASHIER}?orderNumbers=${n}&dvyType=1&isPurePoints=`])
+    expect(shop.shop.state.orders.byUser.get('u1001')).toHaveLength(before + 1)
+    const keys = shop.shop.state.log.filter((r) => r.path === '/p/order/submit').map((r) => r.idempotencyKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it.each([
+    ['without data', { code: '00000', msg: '', success: true }],
+    ['with data of another kind', { code: '00000', msg: '', data: 'oops', success: true }],
+  ])('a success %s places nothing the screen knows of: the server failed, the checkout stays', async (_, envelope) => {
+    await screens.open('/' + CHECKOUT + '?orderEntry=1')
+    shop.shop.state.faults.push({ path: '/p/order/submit', envelope, times: 1 })
+    await tap('.submit-btn')
+    expect(feedback.toasts.map((t) => t.title)).toEqual([translate('serverWrong')])
+    expect(screens.routes()).toEqual(['/pages/index/index', '/' + CHECKOUT + '?orderEntry=1'])
   })
 })
