@@ -7,6 +7,8 @@ import { metrics } from './utils/system-metrics'
 import { holdVisitLogs } from './utils/http'
 import { installAutomation } from './automation'
 import './styles/base.css'
+// every screen shows pictures through it: it travels with the start-up code, not as a file of its own
+import '@/components/img-show/img-show.vue'
 
 async function main() {
   // the translator takes the language stored before this launch: a first launch is in Chinese

@@ -60,6 +60,9 @@ interface Road {
   before(ctx: Ctx): Promise<void>
   /** sends the faulted call (absent: opening the screen sent it) */
   send?(ctx: Ctx): Promise<void>
+  /** waits until the screen's other calls of the same moment have been answered: moving the
+   *  page's clock past the time-out would end those too */
+  quiet?(ctx: Ctx): Promise<void>
   /** after the fault: nothing shown as done, typed text kept, the screen still answers taps */
   after(ctx: Ctx, fault: Fault): Promise<void>
   /** the toast the shopper reads instead of the fault's own; null: the screen tells in its own way (in `after`) */
@@ -344,6 +347,11 @@ const ROADS: Road[] = [
     op: '/p/order/confirm',
     before: async (ctx) => signedIn(ctx, '/pages/prod/prod?prodid=1', BUY_NOW),
     send: (ctx) => push(ctx, `/${CHECKOUT}?orderEntry=1`),
+    quiet: async ({ page, shop }) => {
+      await expect.poll(async () => (await shop.calls('/p/address/list')).length).toBeGreaterThan(0)
+      await expect.poll(async () => (await shop.calls('/p/score/scoreInfo')).length).toBeGreaterThan(0)
+      await page.waitForTimeout(300)
+    },
     // priced once before, the screen's show and its address each asking: none still on its way
     warm: async (ctx) => {
       await push(ctx, `/${CHECKOUT}?orderEntry=1`)
@@ -422,7 +430,10 @@ test.describe('fault table', () => {
         const sentBefore = (await shop.calls(road.op)).length
         await road.send?.(ctx)
         await expect.poll(async () => (await shop.calls(road.op)).length).toBeGreaterThan(sentBefore)
-        if (late) await page.clock.fastForward(CLIENT_TIMEOUT + 1_000)
+        if (late) {
+          await road.quiet?.(ctx)
+          await page.clock.fastForward(CLIENT_TIMEOUT + 1_000)
+        }
         if (told !== null) await expect(page.locator('.lanvo-toast')).toHaveText(told)
         else await page.waitForTimeout(300)
         await shop.control('fault/clear')

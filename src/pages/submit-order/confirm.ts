@@ -2,6 +2,7 @@
 // of a confirmation, how an answer is taken over, the coupon choice and the points rules.
 import type { CheckoutState, CouponSplit, OrderConfirmResult, OrderCoupon } from './types'
 import { checkChoice } from '@/utils/queryIds'
+import { emptyForm } from '@/package-user/pages/edit-address/form'
 
 const DVY_TYPES = ['1', '2', '3', '4'] as const
 const ORDER_ENTRIES = ['0', '1'] as const
@@ -12,7 +13,7 @@ export const DvyKind = { EXPRESS: 1, PICKUP: 2, SAME_CITY: 4 } as const
 export const kindOf = (v: unknown): number => Number(v)
 
 export function emptyAddressForm(): CheckoutState['form'] {
-  return { receiver: '', mobile: '', addr: '', province: '', provinceId: 0, city: '', cityId: 0, area: '', areaId: 0, lat: '', lng: '' }
+  return emptyForm()
 }
 
 export function initialState(): CheckoutState {

@@ -3,6 +3,7 @@ import type { CouponRecord } from '@/components/coupon/types'
 import type { OrderInvoice } from '@/components/invoice-edit/invoice-logic'
 import type { UserAddr } from '@/package-user/pages/delivery-address/address'
 import type { PickupStation } from '@/package-user/pages/select-store/stations'
+import type { AddressForm } from '@/package-user/pages/edit-address/form'
 
 export interface ConfirmLine {
   basketId?: number
@@ -86,20 +87,8 @@ export interface SelectedPickupinfors {
   historyIndex?: string
 }
 
-export interface AddressFormState {
-  receiver: string
-  mobile: string
-  addr: string
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  area: string
-  areaId: number
-  /** BD-09 of the last map choice; empty while there was none */
-  lat: number | ''
-  lng: number | ''
-}
+/** The inline new-address form: the address editor's own form record. */
+export type AddressFormState = AddressForm
 
 export type Popup = '' | 'coupon' | 'points' | 'kind' | 'address' | 'person' | 'time' | 'invoice'
 
