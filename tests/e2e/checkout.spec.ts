@@ -150,7 +150,7 @@ test.describe('checkout', () => {
     const points = page.locator('input[name=userUseScore]')
     await points.pressSequentially('5a00')
     await expect(points).toHaveValue('500')
-    await page.locator('.titled-sheet:visible .sheet-btn').click()
+    await page.locator('.titled-sheet:visible .checkout-wide-btn').click()
     await expect(checkout.locator('.footer-price')).toHaveText('￥359.00')
     expect((await confirmBodies(shop)).at(-1)).toMatchObject({ isScorePay: 1, userUseScore: 500 })
 
